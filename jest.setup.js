@@ -1,0 +1,2 @@
+/* eslint-env jest */
+require('@react-native-async-storage/async-storage/jest/async-storage-mock');

@@ -1,0 +1,13 @@
+import type { Platform } from '../ports';
+import { deviceLocale } from './device_locale';
+import { localNotifications } from './local_notifications';
+import { preferences } from './preferences';
+import { pushMessaging } from './push_messaging';
+
+/** The adapters of the running platform; the bundler picks each file's `.native` form on the phone. */
+export const adapters: Platform = {
+  preferences,
+  push: pushMessaging,
+  localNotifications,
+  locale: deviceLocale,
+};

@@ -1,0 +1,74 @@
+import { valuesEqual } from './equality';
+
+export type StateListener<S> = (state: S) => void;
+
+/**
+ * The one current state of a holder with its subscribers. Shared by `Cubit`
+ * and `Bloc` so both publish by the same rules:
+ * - a state equal to the current one is dropped, except the very first
+ *   publication after creation;
+ * - every listener receives the states in publication order, also when a
+ *   listener publishes again while it is being told of a state.
+ */
+export class StateStream<S> {
+  private _state: S;
+  private _emitted = false;
+  private _closed = false;
+  private _listeners = new Set<StateListener<S>>();
+  private _pending: S[] = [];
+  private _delivering = false;
+
+  constructor(
+    initial: S,
+    private readonly _owner: string,
+  ) {
+    this._state = initial;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  subscribe(listener: StateListener<S>): () => void {
+    if (!this._closed) this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  emit(state: S): void {
+    if (this._closed) {
+      throw new Error(`Cannot emit new states after ${this._owner} was closed`);
+    }
+    if (this._emitted && valuesEqual(state, this._state)) return;
+    this._emitted = true;
+    this._state = state;
+    this._pending.push(state);
+    if (this._delivering) return;
+    this._delivering = true;
+    try {
+      while (this._pending.length > 0) {
+        const next = this._pending.shift() as S;
+        for (const listener of [...this._listeners]) {
+          try {
+            listener(next);
+          } catch (error) {
+            console.error('A listener of', this._owner, 'failed:', error);
+          }
+        }
+      }
+    } finally {
+      this._delivering = false;
+    }
+  }
+
+  close(): void {
+    this._closed = true;
+    this._listeners.clear();
+    this._pending = [];
+  }
+}

@@ -1,0 +1,156 @@
+import { settings } from '../../config/settings';
+import { AppConstants } from '../../constants/app_constants';
+import { decodeBody } from './charset';
+import {
+  RestConnectionError,
+  RestRequestError,
+  RestTimeoutError,
+  RestTransportError,
+} from './rest_errors';
+
+export interface RestResponse {
+  statusCode: number;
+  headers: Headers;
+  bodyBytes: Uint8Array;
+  /** The body as text, decoded by the response's charset; throws RestBodyDecodeError on bad bytes. */
+  readonly body: string;
+}
+
+/** Query parameters, sent in the order of the map. */
+export type Query = Record<string, string>;
+
+export const RetryPolicy = {
+  attemptTimeoutMs: 4000,
+  maxAttempts: 4,
+  delayFactorMs: 200,
+  randomizationFactor: 0.25,
+  maxDelayMs: 30_000,
+} as const;
+
+/** The wait before repeating after attempt n (1-based), for a random r in [0, 1). */
+export function retryDelayMs(attempt: number, r: number): number {
+  const exp = Math.min(attempt, 31);
+  const delay =
+    RetryPolicy.delayFactorMs * 2 ** exp * (1 + RetryPolicy.randomizationFactor * (2 * r - 1));
+  return Math.min(delay, RetryPolicy.maxDelayMs);
+}
+
+export interface RestTransport {
+  fetch: typeof fetch;
+  random: () => number;
+  sleep: (ms: number) => Promise<void>;
+  /** Starts a timer; the callback fires after ms unless cancelled. */
+  setTimer: (callback: () => void, ms: number) => () => void;
+  baseUrl: () => string;
+}
+
+const defaultTransport: RestTransport = {
+  fetch: (...args) => fetch(...args),
+  random: Math.random,
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  setTimer: (callback, ms) => {
+    const handle = setTimeout(callback, ms);
+    return () => clearTimeout(handle);
+  },
+  baseUrl: () => settings().apiBaseUrl,
+};
+
+let transport: RestTransport = defaultTransport;
+
+class AttemptTimeout extends Error {}
+
+function buildUrl(path: string, query: Query): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) params.append(key, value);
+  const search = params.toString();
+  return `${transport.baseUrl()}${path}${search ? `?${search}` : ''}`;
+}
+
+function withCharset(headers: Record<string, string>): Record<string, string> {
+  const out = { ...headers };
+  const key = Object.keys(out).find((k) => k.toLowerCase() === 'content-type');
+  if (key && !/;\s*charset=/i.test(out[key]!)) out[key] = `${out[key]}; charset=utf-8`;
+  else if (!key) out['Content-Type'] = 'text/plain; charset=utf-8';
+  return out;
+}
+
+/** One attempt: the complete response (status, headers, whole body) or a failure. */
+async function attempt(url: string, init: RequestInit): Promise<RestResponse> {
+  const response = await transport.fetch(url, init);
+  const bodyBytes = new Uint8Array(await response.arrayBuffer());
+  const contentType = response.headers.get('content-type');
+  let text: string | undefined;
+  return {
+    statusCode: response.status,
+    headers: response.headers,
+    bodyBytes,
+    get body() {
+      text ??= decodeBody(bodyBytes, contentType);
+      return text;
+    },
+  };
+}
+
+function timed<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const cancel = transport.setTimer(() => reject(new AttemptTimeout()), ms);
+    // The unfinished request is left to run; its late answer is dropped.
+    work.then(
+      (value) => {
+        cancel();
+        resolve(value);
+      },
+      (error) => {
+        cancel();
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
+ * fetch reports every socket-level failure (cannot resolve, refused, reset,
+ * network down) as a TypeError; those may be repeated.
+ */
+function classify(error: unknown): RestTransportError {
+  if (error instanceof AttemptTimeout) {
+    return new RestTimeoutError(`No complete response within ${RetryPolicy.attemptTimeoutMs} ms`, error);
+  }
+  if (error instanceof TypeError) return new RestConnectionError('The server could not be reached', error);
+  return new RestRequestError('The request failed', error);
+}
+
+async function send(method: 'GET' | 'POST', path: string, query: Query, body?: string): Promise<RestResponse> {
+  const url = buildUrl(path, query);
+  for (let n = 1; ; n++) {
+    const headers = body === undefined ? { ...AppConstants.apiHeaders } : withCharset(AppConstants.apiHeaders);
+    try {
+      return await timed(attempt(url, { method, headers, body }), RetryPolicy.attemptTimeoutMs);
+    } catch (error) {
+      const failure = classify(error);
+      const repeatable = failure instanceof RestTimeoutError || failure instanceof RestConnectionError;
+      if (!repeatable || n >= RetryPolicy.maxAttempts) throw failure;
+      // The address may hold a password: only the path is logged.
+      console.warn(`${method} ${path}: attempt ${n} failed (${failure.name}), repeating`);
+      await transport.sleep(retryDelayMs(n, transport.random()));
+    }
+  }
+}
+
+/** The one REST client: shared headers, 4 s per attempt, network failures repeated up to 4 attempts. */
+export class RestApiService {
+  private constructor() {}
+
+  static get(path: string, query: Query = {}): Promise<RestResponse> {
+    return send('GET', path, query);
+  }
+
+  static post(path: string, body: string, query: Query = {}): Promise<RestResponse> {
+    return send('POST', path, query, body);
+  }
+
+  /** Replaces parts of the transport (fetch, clock, random source), for tests. */
+  static useTransport(overrides: Partial<RestTransport> | undefined): void {
+    transport = overrides ? { ...defaultTransport, ...overrides } : defaultTransport;
+  }
+}
