@@ -1,45 +1,58 @@
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
 
-import type { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './hooks';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type ModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+/** A class, looked up by identity; private constructors are fine. */
+export type Class<T> = { readonly prototype: T; readonly name: string };
+
+export interface ProviderEntry<T> {
+  type: Class<T>;
+  create: () => T;
+  dispose: (instance: T) => void;
+}
+
+export type AnyProviderEntry = ProviderEntry<any>;
+
+/** An observable model made by its no-argument constructor. */
+export function model<T extends ChangeNotifier>(type: new () => T): ProviderEntry<T> {
+  return { type, create: () => new type(), dispose: (m) => m.dispose() };
+}
+
+/** A state holder made (or looked up) by `create` and closed with the registry. */
+export function holder<T extends { close(): unknown }>(type: Class<T>, create: () => T): ProviderEntry<T> {
+  return { type, create, dispose: (h) => void h.close() };
+}
 
 /**
- * The app-wide observable models. Each is created by its no-argument
- * constructor at its first lookup and lives until the registry is disposed.
+ * The app-wide objects: each is created at its first lookup and lives until
+ * the registry is disposed.
  */
 export class ProviderRegistry {
-  private readonly instances = new Map<ModelClass, ChangeNotifier>();
+  private readonly instances = new Map<Class<unknown>, unknown>();
 
-  constructor(private readonly entries: readonly ModelClass[]) {}
+  constructor(private readonly entries: readonly AnyProviderEntry[]) {}
 
-  get<T extends ChangeNotifier>(type: ModelClass<T>): T {
-    let instance = this.instances.get(type);
-    if (!instance) {
-      if (!this.entries.includes(type)) throw new Error(`${type.name} is not an app-wide model`);
-      instance = new type();
-      this.instances.set(type, instance);
-    }
+  get<T>(type: Class<T>): T {
+    if (this.instances.has(type)) return this.instances.get(type) as T;
+    const entry = this.entries.find((e) => e.type === type);
+    if (!entry) throw new Error(`${type.name} is not provided by the app root`);
+    const instance = entry.create();
+    this.instances.set(type, instance);
     return instance as T;
   }
 
   dispose(): void {
-    for (const instance of this.instances.values()) instance.dispose();
+    for (const entry of this.entries as readonly ProviderEntry<unknown>[]) {
+      if (this.instances.has(entry.type)) entry.dispose(this.instances.get(entry.type));
+    }
     this.instances.clear();
   }
 }
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
-export function ProvidersScope({
-  registry,
-  children,
-}: {
-  registry: ProviderRegistry;
-  children: React.ReactNode;
-}) {
+export function ProvidersScope({ registry, children }: { registry: ProviderRegistry; children: React.ReactNode }) {
   useEffect(() => () => registry.dispose(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }
@@ -50,13 +63,13 @@ export function useRegistry(): ProviderRegistry {
   return registry;
 }
 
-/** Looks the model up without watching it (for actions). */
-export function useReadProvider<T extends ChangeNotifier>(type: ModelClass<T>): T {
+/** Looks an app-wide object up without watching it (for actions and holders). */
+export function useRead<T>(type: Class<T>): T {
   const registry = useRegistry();
   return useMemo(() => registry.get(type), [registry, type]);
 }
 
-/** Looks the model up and redraws on each of its notifications. */
-export function useProvider<T extends ChangeNotifier>(type: ModelClass<T>): T {
-  return useNotifier(useReadProvider(type));
+/** Looks an observable model up and redraws on each of its notifications. */
+export function useProvider<T extends ChangeNotifier>(type: Class<T>): T {
+  return useNotifier(useRead(type));
 }

@@ -6,7 +6,13 @@ export function charsetOf(contentType: string | null | undefined): string | unde
   for (const part of contentType.split(';').slice(1)) {
     const [name, ...rest] = part.split('=');
     if (name?.trim().toLowerCase() === 'charset') {
-      return rest.join('=').trim().replace(/^"(.*)"$/, '$1').toLowerCase() || undefined;
+      return (
+        rest
+          .join('=')
+          .trim()
+          .replace(/^"(.*)"$/, '$1')
+          .toLowerCase() || undefined
+      );
     }
   }
   return undefined;

@@ -1,12 +1,7 @@
 import { settings } from '../../config/settings';
 import { AppConstants } from '../../constants/app_constants';
 import { decodeBody } from './charset';
-import {
-  RestConnectionError,
-  RestRequestError,
-  RestTimeoutError,
-  RestTransportError,
-} from './rest_errors';
+import { RestConnectionError, RestRequestError, RestTimeoutError, RestTransportError } from './rest_errors';
 
 export interface RestResponse {
   statusCode: number;
@@ -30,8 +25,7 @@ export const RetryPolicy = {
 /** The wait before repeating after attempt n (1-based), for a random r in [0, 1). */
 export function retryDelayMs(attempt: number, r: number): number {
   const exp = Math.min(attempt, 31);
-  const delay =
-    RetryPolicy.delayFactorMs * 2 ** exp * (1 + RetryPolicy.randomizationFactor * (2 * r - 1));
+  const delay = RetryPolicy.delayFactorMs * 2 ** exp * (1 + RetryPolicy.randomizationFactor * (2 * r - 1));
   return Math.min(delay, RetryPolicy.maxDelayMs);
 }
 
@@ -120,10 +114,16 @@ function classify(error: unknown): RestTransportError {
   return new RestRequestError('The request failed', error);
 }
 
-async function send(method: 'GET' | 'POST', path: string, query: Query, body?: string): Promise<RestResponse> {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  query: Query,
+  body?: string,
+): Promise<RestResponse> {
   const url = buildUrl(path, query);
   for (let n = 1; ; n++) {
-    const headers = body === undefined ? { ...AppConstants.apiHeaders } : withCharset(AppConstants.apiHeaders);
+    const headers =
+      body === undefined ? { ...AppConstants.apiHeaders } : withCharset(AppConstants.apiHeaders);
     try {
       return await timed(attempt(url, { method, headers, body }), RetryPolicy.attemptTimeoutMs);
     } catch (error) {

@@ -1,0 +1,3 @@
+import { Main } from '../src/main';
+
+export default Main;

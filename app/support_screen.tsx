@@ -1,0 +1,3 @@
+import { SupportScreen } from '../src/support/support_screen';
+
+export default SupportScreen;

@@ -1,0 +1,55 @@
+import { Stack } from 'expo-router';
+import React, { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { LocaleCubit } from './config/locale_cubit/locale_cubit';
+import { customLightTheme } from './config/theme/theme_class';
+import { holdersGroup, providersGroup } from './constants/providers_list';
+import { AppLocalizationsContext } from './gen_l10n/app_localizations';
+import { appLocalizationsDelegate } from './gen_l10n/catalogues';
+import { platform } from './platform/registry';
+import { useHolderState } from './state/hooks';
+import { ProviderRegistry, ProvidersScope } from './state/provider_registry';
+import { SnackBarHost } from './utils/helpers/snackbar_dialog';
+
+/** Supported locales, in order; Arabic from the holder ("ar_SA") is matched by its language. */
+export const supportedLocales = ['en_US', 'ar_EG'] as const;
+
+/** Rebuilds the whole app from the locale state: texts, direction and every open screen. */
+function LocaleBuilder({ children }: { children: React.ReactNode }) {
+  const cubit = LocaleCubit.instance;
+  useHolderState(cubit);
+  const languageCode = cubit.languageCode;
+  const catalogue = appLocalizationsDelegate.load(
+    appLocalizationsDelegate.isSupported(languageCode) ? languageCode : 'en',
+  );
+  const rtl = catalogue.localeName === 'ar';
+  useEffect(() => platform().locale.applyDirection(rtl, catalogue.localeName), [rtl, catalogue]);
+  return (
+    <AppLocalizationsContext.Provider value={catalogue}>
+      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>{children}</View>
+    </AppLocalizationsContext.Provider>
+  );
+}
+
+/** The app root: the app-wide models and holders, the language, the routes and the floating message. */
+export function MyApp({ children }: { children?: React.ReactNode }) {
+  const registry = useMemo(() => new ProviderRegistry([...providersGroup, ...holdersGroup]), []);
+  return (
+    <ProvidersScope registry={registry}>
+      <LocaleBuilder>
+        {children ?? (
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: customLightTheme.scaffoldBackgroundColor },
+            }}
+          />
+        )}
+        <SnackBarHost />
+      </LocaleBuilder>
+    </ProvidersScope>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

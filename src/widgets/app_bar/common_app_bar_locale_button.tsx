@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { LocaleCubit } from '../../config/locale_cubit/locale_cubit';
+import { LightTheme } from '../../config/theme/light_theme';
+import { useIsEnglish, useTr } from '../../utils/helpers/localized';
+import { useRead } from '../../state/provider_registry';
+
+/** The top bar's language button: names the other language and switches to it. */
+export function CommonAppBarLocaleButton() {
+  const tr = useTr();
+  const english = useIsEnglish();
+  const locale = useRead(LocaleCubit);
+  const label = tr('Arabic', 'English');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => locale.switchLanguage()}
+      style={[styles.chip, { marginHorizontal: english ? 10 : 4 }]}
+    >
+      <Ionicons name="language" size={18} color={LightTheme.primaryColor} />
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FFFFFF',
+    borderColor: LightTheme.primaryColor,
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  text: { color: LightTheme.primaryColor, fontSize: 14 },
+});
