@@ -1,4 +1,14 @@
-import { RoutePaths } from '../../utils/helpers/navigation';
+/** Route paths of the app; the first three are its named routes. */
+export const RoutePaths = {
+  login: '/login_screen',
+  registration: '/registration_form_screen',
+  driver: '/driver',
+  /** The support screen is opened as a page, never by a public name. */
+  support: '/support_screen',
+  splash: '/',
+} as const;
+
+export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
 
 /** The named routes and the screen each opens (the screens live under app/). */
 export const appRoutes = {

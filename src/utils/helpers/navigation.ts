@@ -1,16 +1,8 @@
 import { router } from 'expo-router';
 
-/** Route paths of the app; the first three are its named routes. */
-export const RoutePaths = {
-  login: '/login_screen',
-  registration: '/registration_form_screen',
-  driver: '/driver',
-  /** The support screen is opened as a page, never by a public name. */
-  support: '/support_screen',
-  splash: '/',
-} as const;
+import type { RoutePath } from '../../config/routing/routes';
 
-export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
+export { RoutePaths, type RoutePath } from '../../config/routing/routes';
 
 /** Opens `path` and removes every earlier route, so back cannot return to them. */
 export function replaceAllWith(path: RoutePath): void {

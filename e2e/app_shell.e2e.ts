@@ -1,0 +1,31 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Puts values in the app's preference store before the page loads, as a previous run would have. */
+async function storePrefs(page: Page, prefs: Record<string, string | number>) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`prefs.${key}`, JSON.stringify(typeof value === 'string' ? { s: value } : { i: value }));
+    }
+  }, prefs);
+}
+
+test('first start shows the splash, then the login screen after the pause', async ({ page }) => {
+  const started = Date.now();
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.waitForURL('**/login_screen', { timeout: 15_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(3400);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+});
+
+for (const [name, prefs, path] of [
+  ['a driver token', { token: 'stored-token', userType: 'driver', idDriver: 1 }, '/driver'],
+  ['a token without user type', { token: 'stored-token', idDriver: 1 }, '/driver'],
+  ['a support token', { token: 'stored-token', userType: 'support', idDriver: 1 }, '/support_screen'],
+] as const) {
+  test(`${name} leads to ${path}`, async ({ page }) => {
+    await storePrefs(page, prefs);
+    await page.goto('/');
+    await page.waitForURL(`**${path}`, { timeout: 15_000 });
+  });
+}
