@@ -55,6 +55,7 @@ export function TextFormFieldCustomWidget({
   return (
     <View style={styles.wrap}>
       <View
+        testID={`field-${label}`}
         style={[
           styles.field,
           { borderRadius: radius },

@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { ActionButton } from './action_button';
+import { FormController } from './form_controller';
+import { TextFormFieldCustomWidget } from './text_form_field_custom_widget';
+
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: jest.fn(() => ({ width: 400, height: 800, scale: 1, fontScale: 1 })),
+}));
+
+const required = (text: string) => (text === '' ? 'Please enter a name' : undefined);
+
+describe('TextFormFieldCustomWidget', () => {
+  it('shows the check message under the field with a red border only when the form is validated', () => {
+    const form = new FormController();
+    render(<TextFormFieldCustomWidget form={form} label="User Name" check={required} />);
+    const field = screen.getByLabelText('User Name');
+    expect(screen.queryByText('Please enter a name')).toBeNull();
+
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByText('Please enter a name')).toBeTruthy();
+    const border = StyleSheet.flatten(screen.getByTestId('field-User Name').props.style);
+    expect(border).toMatchObject({ borderColor: '#F44336', borderWidth: 0.5 });
+
+    fireEvent.changeText(field, 'ali');
+    // Typing alone does not run the check.
+    expect(screen.getByText('Please enter a name')).toBeTruthy();
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.queryByText('Please enter a name')).toBeNull();
+  });
+
+  it('makes the whole form invalid when any one field fails', () => {
+    const form = new FormController();
+    render(
+      <>
+        <TextFormFieldCustomWidget form={form} label="A" check={required} initialText="x" />
+        <TextFormFieldCustomWidget form={form} label="B" check={required} />
+      </>,
+    );
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getAllByText('Please enter a name')).toHaveLength(1);
+  });
+});
+
+describe('ActionButton', () => {
+  const size = () =>
+    StyleSheet.flatten(screen.getByRole('button', { name: 'Login' }).props.style) as {
+      width: number;
+      height: number;
+    };
+
+  it('takes its size in percent of the screen, growing with a larger screen', () => {
+    const action = jest.fn();
+    const view = render(<ActionButton height={6.25} width={70} text="Login" action={action} />);
+    expect(size()).toMatchObject({ width: 280, height: 50 });
+    (useWindowDimensions as jest.Mock).mockReturnValue({ width: 800, height: 1600, scale: 1, fontScale: 1 });
+    view.rerender(<ActionButton height={6.25} width={70} text="Login" action={action} />);
+    expect(size()).toMatchObject({ width: 560, height: 100 });
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores presses while busy', () => {
+    const action = jest.fn();
+    render(<ActionButton height={6} width={70} text="Login" action={action} busy />);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(action).not.toHaveBeenCalled();
+  });
+});
