@@ -44,7 +44,10 @@ export function MyApp({ children }: { children?: React.ReactNode }) {
               headerShown: false,
               contentStyle: { backgroundColor: customLightTheme.scaffoldBackgroundColor },
             }}
-          />
+          >
+            {/* The registration form brings its own transition (FadeInRoute). */}
+            <Stack.Screen name="registration_form_screen" options={{ animation: 'none' }} />
+          </Stack>
         )}
         <SnackBarHost />
       </LocaleBuilder>
