@@ -1,0 +1,78 @@
+import { RestApiService, type RestTransport } from '../utils/services/rest_api_service';
+
+function setTransport(transport: Partial<RestTransport> | undefined): void {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- the REST client's test setter, not a React hook
+  RestApiService.useTransport(transport);
+}
+
+/** One request as the server would have received it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  /** Query parameters in the order sent. */
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+export interface Reply {
+  status: number;
+  body: string;
+}
+
+type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
+
+/**
+ * A REST server stand-in behind `RestApiService`: records every request and
+ * answers by method and path. An unrouted request is answered 404.
+ */
+export class FakeRest {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes = new Map<string, Route>();
+
+  /** Answers every later `method path` request with `reply` (or what the function gives). */
+  on(method: 'GET' | 'POST', path: string, reply: Reply | Route): this {
+    this.routes.set(`${method} ${path}`, typeof reply === 'function' ? reply : () => reply);
+    return this;
+  }
+
+  to(path: string): RecordedRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+
+  install(): this {
+    setTransport({
+      baseUrl: () => 'https://api.test',
+      sleep: async () => {},
+      fetch: (async (input: string, init: RequestInit) => {
+        const url = new URL(input);
+        const request: RecordedRequest = {
+          method: String(init.method),
+          path: url.pathname,
+          query: [...url.searchParams.entries()],
+          headers: { ...(init.headers as Record<string, string>) },
+          body: init.body as string | undefined,
+        };
+        this.requests.push(request);
+        const route = this.routes.get(`${request.method} ${request.path}`);
+        const reply = route ? await route(request) : { status: 404, body: '{"message":"not found"}' };
+        return new Response(reply.body, {
+          status: reply.status,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        });
+      }) as typeof fetch,
+    });
+    return this;
+  }
+
+  static uninstall(): void {
+    setTransport(undefined);
+  }
+}
+
+/** A reply the test releases when it chooses, for requests that overlap other work. */
+export function deferredReply(): { route: Route; release: (reply: Reply) => void } {
+  let release!: (reply: Reply) => void;
+  const pending = new Promise<Reply>((resolve) => (release = resolve));
+  return { route: () => pending, release };
+}
