@@ -1,0 +1,31 @@
+// What request handlers, socket handlers and the dispatch console share.
+import type { Db } from './db/database';
+import type { FileStore } from './media/file_store';
+
+export interface Emitter {
+  /** Sends an event to every /driver connection of that driver; returns how many got it. */
+  toDriver(driverId: number, event: string, payload: unknown): number;
+  /** Drivers with at least one /driver connection. */
+  onlineDrivers(): Set<number>;
+  /** Sends an event on /socket/SupportRequest to all staff, or to one staff member. */
+  toSupport(event: string, payload: unknown, supportId?: number): void;
+  /** Delivers a push message to the connected devices subscribed to the topic. */
+  push(topic: string, message: PushMessage): number;
+}
+
+export interface PushMessage {
+  messageId: string;
+  notification?: { title: string; body: string };
+  data: Record<string, string>;
+}
+
+export interface Services {
+  db: Db;
+  /** Chat attachments, served publicly under /files/ by their unguessable names. */
+  media: FileStore;
+  /** Registration photos; never served. */
+  uploads: FileStore;
+  sockets: Emitter;
+  fileUrl(name: string): string;
+  log(line: string): void;
+}

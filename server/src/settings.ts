@@ -1,0 +1,46 @@
+// Server settings, from the environment for the command-line entry points.
+import path from 'node:path';
+
+export interface ServerOptions {
+  /** Address both ports bind to; 127.0.0.1 when absent. */
+  host?: string;
+  /** REST API, console and static files; 4100 when absent, 0 picks a free port. */
+  httpPort?: number;
+  /** Socket.IO; 4110 when absent, 0 picks a free port. */
+  socketPort?: number;
+  /** Holds the database file and stored files. */
+  dataDir: string;
+  /** Built web app served at "/", if given. */
+  staticDir?: string;
+  /** When set, the console API requires it in the X-Console-Key header. */
+  consoleKey?: string;
+  /** Base of the file addresses handed to clients; defaults to the HTTP address. */
+  publicUrl?: string;
+  /** One line per request or connection; console.log when absent. */
+  log?: (line: string) => void;
+}
+
+export const DEFAULTS = { host: '127.0.0.1', httpPort: 4100, socketPort: 4110, dataDir: 'server/data' };
+
+function port(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`${name} must be a port number, got "${value}"`);
+  return n;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions {
+  return {
+    host: env.SERVER_HOST || DEFAULTS.host,
+    httpPort: port(env.SERVER_HTTP_PORT, DEFAULTS.httpPort, 'SERVER_HTTP_PORT'),
+    socketPort: port(env.SERVER_SOCKET_PORT, DEFAULTS.socketPort, 'SERVER_SOCKET_PORT'),
+    dataDir: path.resolve(env.SERVER_DATA_DIR || DEFAULTS.dataDir),
+    staticDir: env.SERVER_STATIC_DIR ? path.resolve(env.SERVER_STATIC_DIR) : undefined,
+    consoleKey: env.SERVER_CONSOLE_KEY || undefined,
+    publicUrl: env.SERVER_PUBLIC_URL || undefined,
+  };
+}
+
+export function databaseFile(dataDir: string): string {
+  return path.join(dataDir, 'courier.sqlite');
+}

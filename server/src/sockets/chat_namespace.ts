@@ -1,0 +1,88 @@
+// /socket/Chat: one room per connection, joined with "sendheader"; "send-message"
+// stores the message and its files, confirms with "success" and forwards "response".
+import type { Namespace, Socket } from 'socket.io';
+import { AttachmentError, decodeAttachments, storeAttachments } from '../chat/attachments';
+import { mediaEntries, postMessage } from '../chat/conversation';
+import { parseDecimalId } from '../http/query';
+import type { Services } from '../services';
+import { ROOM_DONE, canUseRoom, findRoom } from '../store/rooms';
+import type { User } from '../store/users';
+import { tokenIdentity } from './identity';
+import { chatRoom } from './names';
+import { ackOf, isPayload, type Ack } from './payload';
+
+const MAX_TEXT = 10_000;
+
+function refuse(socket: Socket, ack: Ack, event: string, message: string): void {
+  // Not part of the app's protocol; it ignores this, but it shows up in client logs.
+  socket.emit('refused', { event, message });
+  ack?.({ ok: false, message });
+}
+
+export function attachChat(nsp: Namespace, services: Services): void {
+  nsp.use((socket, next) => {
+    try {
+      socket.data.user = tokenIdentity(socket, services.db);
+      next();
+    } catch (err) {
+      services.log(`socket ${nsp.name} refused: ${(err as Error).message}`);
+      next(err as Error);
+    }
+  });
+
+  nsp.on('connection', (socket) => {
+    const user = socket.data.user as User;
+    services.log(`socket ${nsp.name} connect user=${user.id}`);
+
+    socket.on('sendheader', (...args: unknown[]) => {
+      const ack = ackOf(args);
+      const payload = args[0];
+      if (!isPayload(payload) || typeof payload.room_id !== 'string' || typeof payload.user_id !== 'string') {
+        return refuse(socket, ack, 'sendheader', 'room_id and user_id must be texts');
+      }
+      if (payload.user_id !== String(user.id)) return refuse(socket, ack, 'sendheader', 'user_id is not the signed-in user');
+      const roomId = parseDecimalId(payload.room_id);
+      const room = roomId === undefined ? undefined : findRoom(services.db, roomId);
+      if (!room || !canUseRoom(user, room)) return refuse(socket, ack, 'sendheader', 'no such room for this user');
+      const previous = socket.data.roomId as number | undefined;
+      if (previous !== undefined) void socket.leave(chatRoom(previous));
+      socket.data.roomId = room.id;
+      void socket.join(chatRoom(room.id));
+      ack?.({ ok: true });
+    });
+
+    socket.on('send-message', (...args: unknown[]) => {
+      const ack = ackOf(args);
+      const payload = args[0];
+      const roomId = socket.data.roomId as number | undefined;
+      if (roomId === undefined) return refuse(socket, ack, 'send-message', 'join a room with sendheader first');
+      if (!isPayload(payload) || typeof payload.message !== 'string') return refuse(socket, ack, 'send-message', 'message must be a text');
+      if (payload.message.length > MAX_TEXT) return refuse(socket, ack, 'send-message', 'message is too long');
+      const room = findRoom(services.db, roomId);
+      // Access is checked again: the room may have been closed since it was joined.
+      if (!room || !canUseRoom(user, room)) return refuse(socket, ack, 'send-message', 'no such room for this user');
+      if (room.state === ROOM_DONE && room.kind === 'support') return refuse(socket, ack, 'send-message', 'this chat is done');
+      let bytes: Buffer[];
+      try {
+        bytes = decodeAttachments(payload.image);
+      } catch (err) {
+        if (err instanceof AttachmentError) return refuse(socket, ack, 'send-message', err.message);
+        throw err;
+      }
+      if (bytes.length === 0 && payload.message.trim() === '') return refuse(socket, ack, 'send-message', 'the message is empty');
+
+      const files = storeAttachments(services.media, bytes);
+      const { type } = postMessage(services, room, user.id, payload.message, files);
+      services.log(`socket ${nsp.name} send-message room=${room.id} type=${type} files=${files.length}`);
+      socket.emit('success', { type });
+      socket.to(chatRoom(room.id)).emit('response', {
+        medias: mediaEntries(services, files),
+        text: payload.message === '' ? null : payload.message,
+        type,
+      });
+      ack?.({ ok: true, type });
+    });
+
+    socket.on('disconnect', () => services.log(`socket ${nsp.name} disconnect user=${user.id}`));
+  });
+}

@@ -1,0 +1,69 @@
+// The Socket.IO server: its namespaces and the Emitter the rest of the server uses to
+// reach connected clients.
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+import type { Db } from '../db/database';
+import type { Emitter, PushMessage, Services } from '../services';
+import { subscribers } from '../store/push';
+import { attachChat } from './chat_namespace';
+import { attachDriver } from './driver_namespace';
+import { attachPush } from './push_namespace';
+import { CHAT_NS, DRIVER_NS, PUSH_NS, STAFF_ROOM, SUPPORT_NS, driverRoom, supportRoom } from './names';
+import { attachSupport } from './support_namespace';
+
+/** Chat attachments travel inside one message as Base64, so allow large frames. */
+export const MAX_FRAME_BYTES = 40 * 1024 * 1024;
+
+export function createSocketServer(httpServer: HttpServer): Server {
+  return new Server(httpServer, {
+    transports: ['websocket'],
+    serveClient: false,
+    maxHttpBufferSize: MAX_FRAME_BYTES,
+    cors: { origin: '*' },
+  });
+}
+
+export class SocketEmitter implements Emitter {
+  constructor(
+    private readonly io: Server,
+    private readonly db: Db,
+  ) {}
+
+  toDriver(driverId: number, event: string, payload: unknown): number {
+    const nsp = this.io.of(DRIVER_NS);
+    nsp.to(driverRoom(driverId)).emit(event, payload);
+    return nsp.adapter.rooms.get(driverRoom(driverId))?.size ?? 0;
+  }
+
+  onlineDrivers(): Set<number> {
+    const ids = new Set<number>();
+    for (const socket of this.io.of(DRIVER_NS).sockets.values()) ids.add(socket.data.driverId as number);
+    return ids;
+  }
+
+  toSupport(event: string, payload: unknown, supportId?: number): void {
+    this.io
+      .of(SUPPORT_NS)
+      .to(supportId === undefined ? STAFF_ROOM : supportRoom(supportId))
+      .emit(event, payload);
+  }
+
+  push(topic: string, message: PushMessage): number {
+    const tokens = subscribers(this.db, topic);
+    let delivered = 0;
+    for (const socket of this.io.of(PUSH_NS).sockets.values()) {
+      if (tokens.has(socket.data.tokenHash as string)) {
+        socket.emit('message', message);
+        delivered++;
+      }
+    }
+    return delivered;
+  }
+}
+
+export function attachNamespaces(io: Server, services: Services): void {
+  attachDriver(io.of(DRIVER_NS), services);
+  attachChat(io.of(CHAT_NS), services);
+  attachSupport(io.of(SUPPORT_NS), services);
+  attachPush(io.of(PUSH_NS), services);
+}

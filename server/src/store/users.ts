@@ -1,0 +1,127 @@
+// Accounts and login sessions.
+import { timestamp } from '../clock';
+import type { Db } from '../db/database';
+import { digest, hashPassword, randomToken, verifyPassword } from '../secrets';
+
+export type UserKind = 'driver' | 'support';
+
+export interface User {
+  id: number;
+  username: string;
+  kind: UserKind;
+  type_order: 'n' | 's' | 'b' | null;
+  name: string;
+  phone_number: string;
+  branch_id: number;
+  driver_status: number;
+  off_start: string;
+  off_end: string;
+  in_zone: number;
+  last_latitude: number | null;
+  last_longitude: number | null;
+  last_location_at: string | null;
+}
+
+const COLUMNS = `id, username, kind, type_order, name, phone_number, branch_id, driver_status,
+  off_start, off_end, in_zone, last_latitude, last_longitude, last_location_at`;
+
+export function insertUser(
+  db: Db,
+  user: Omit<User, 'driver_status' | 'off_start' | 'off_end' | 'in_zone' | 'last_latitude' | 'last_longitude' | 'last_location_at'> & {
+    password: string;
+    driver_status?: number;
+  },
+): void {
+  db.prepare(
+    `INSERT INTO users (id, username, password_hash, kind, type_order, name, phone_number, branch_id, driver_status)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    user.id,
+    user.username,
+    hashPassword(user.password),
+    user.kind,
+    user.type_order,
+    user.name,
+    user.phone_number,
+    user.branch_id,
+    user.driver_status ?? 1,
+  );
+}
+
+export function findUser(db: Db, id: number): User | undefined {
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ? AND deleted_at IS NULL`).get(id) as User | undefined;
+}
+
+export function findDriver(db: Db, id: number): User | undefined {
+  const user = findUser(db, id);
+  return user?.kind === 'driver' ? user : undefined;
+}
+
+export function listUsers(db: Db): User[] {
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE deleted_at IS NULL ORDER BY id`).all() as User[];
+}
+
+/** Checks the credentials; undefined for an unknown name, a deleted account or a wrong password. */
+export function checkLogin(db: Db, username: string, password: string): User | undefined {
+  const row = db
+    .prepare(`SELECT id, password_hash FROM users WHERE username = ? AND deleted_at IS NULL`)
+    .get(username) as { id: number; password_hash: string } | undefined;
+  if (!row || !verifyPassword(password, row.password_hash)) return undefined;
+  return findUser(db, row.id);
+}
+
+/** Opens a session and returns its bearer token; only its digest is stored. */
+export function openSession(db: Db, userId: number, deviceToken: string): string {
+  const token = randomToken();
+  db.prepare(`INSERT INTO sessions (token_hash, user_id, device_token_hash, created_at) VALUES (?, ?, ?, ?)`).run(
+    digest(token),
+    userId,
+    digest(deviceToken),
+    timestamp(),
+  );
+  return token;
+}
+
+export function userForToken(db: Db, token: string): User | undefined {
+  const row = db.prepare(`SELECT user_id FROM sessions WHERE token_hash = ?`).get(digest(token)) as { user_id: number } | undefined;
+  return row ? findUser(db, row.user_id) : undefined;
+}
+
+export function hasSession(db: Db, userId: number): boolean {
+  return db.prepare(`SELECT 1 FROM sessions WHERE user_id = ? LIMIT 1`).get(userId) !== undefined;
+}
+
+/** Deletes an account: it can no longer sign in, its sessions end and its live orders return to dispatch. */
+export function deleteAccount(db: Db, userId: number): void {
+  const now = timestamp();
+  db.transaction(() => {
+    db.prepare(`UPDATE users SET deleted_at = ? WHERE id = ?`).run(now, userId);
+    db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(userId);
+    db.prepare(`UPDATE orders SET driver_id = NULL, status = 0, updated_at = ? WHERE driver_id = ? AND status NOT IN (4, 5)`).run(now, userId);
+    db.prepare(`UPDATE shipments SET driver_id = NULL, status = 0, updated_at = ? WHERE driver_id = ? AND status NOT IN (4, 5)`).run(now, userId);
+  })();
+}
+
+export function setDriverStatus(db: Db, driverId: number, status: number, start: string, end: string): void {
+  db.prepare(`UPDATE users SET driver_status = ?, off_start = ?, off_end = ? WHERE id = ?`).run(status, start, end, driverId);
+}
+
+export function setLocation(db: Db, driverId: number, latitude: number, longitude: number): void {
+  db.prepare(`UPDATE users SET last_latitude = ?, last_longitude = ?, last_location_at = ? WHERE id = ?`).run(
+    latitude,
+    longitude,
+    timestamp(),
+    driverId,
+  );
+}
+
+export function setInZone(db: Db, driverId: number, inZone: boolean): void {
+  db.prepare(`UPDATE users SET in_zone = ? WHERE id = ?`).run(inZone ? 1 : 0, driverId);
+}
+
+/** Whether a driver of this kind takes ordinary orders ("n") or shipments ("s"); "b" and none take both. */
+export function servesKind(user: Pick<User, 'type_order'>, kind: 'order' | 'shipment'): boolean {
+  if (user.type_order === 'n') return kind === 'order';
+  if (user.type_order === 's') return kind === 'shipment';
+  return true;
+}
