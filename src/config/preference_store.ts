@@ -26,6 +26,21 @@ export function preferenceStore(): PreferenceStore {
   return store;
 }
 
+/** "idDriver" is not in the preference store: every reader treats that as a fault. */
+export class MissingDriverIdError extends Error {
+  constructor() {
+    super('No driver id is stored under "idDriver"');
+    this.name = 'MissingDriverIdError';
+  }
+}
+
+/** The signed-in user's id; fails with `MissingDriverIdError` when none is stored. */
+export function storedDriverId(): number {
+  const id = preferenceStore().getInt(PrefKeys.idDriver);
+  if (id === undefined) throw new MissingDriverIdError();
+  return id;
+}
+
 /** Forgets the open store, for tests. */
 export function resetPreferenceStore(): void {
   store = undefined;

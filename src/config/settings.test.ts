@@ -6,7 +6,12 @@ describe('base address check', () => {
     ['plain http on loopback', 'http://127.0.0.1:4100', false, 'http://127.0.0.1:4100'],
     ['plain http on localhost', 'http://localhost:4100', false, 'http://localhost:4100'],
     ['the emulator host', 'http://10.0.2.2:4100', false, 'http://10.0.2.2:4100'],
-    ['plain http elsewhere when allowed (socket server)', 'http://socket.example:4110', true, 'http://socket.example:4110'],
+    [
+      'plain http elsewhere when allowed (socket server)',
+      'http://socket.example:4110',
+      true,
+      'http://socket.example:4110',
+    ],
   ])('accepts %s', (_name, value, allowPlain, expected) => {
     expect(checkedBaseUrl('X', value, allowPlain)).toBe(expected);
   });

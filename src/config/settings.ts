@@ -76,11 +76,7 @@ export function settings(): Settings {
       projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID || '',
       storageBucket: process.env.EXPO_PUBLIC_PUSH_STORAGE_BUCKET || '',
     },
-    webPushUrl: checkedBaseUrl(
-      'EXPO_PUBLIC_PUSH_URL',
-      process.env.EXPO_PUBLIC_PUSH_URL || socketUrl,
-      true,
-    ),
+    webPushUrl: checkedBaseUrl('EXPO_PUBLIC_PUSH_URL', process.env.EXPO_PUBLIC_PUSH_URL || socketUrl, true),
   };
   return cached;
 }

@@ -87,9 +87,65 @@ export interface DeviceLocalePort {
   applyDirection(rtl: boolean, languageCode: string): void;
 }
 
+/** One position fix of the device. */
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Accuracy radius in metres, where the service reports one. */
+  accuracy?: number;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+}
+
+/** "denied" may still be asked for; "deniedForever" only the device settings can change. */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface LocationPort {
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user (where the platform still lets the app ask) and gives the outcome. */
+  requestPermission(): Promise<LocationPermission>;
+  /** A fresh fix at the service's default accuracy; fails when none can be had. */
+  currentPosition(): Promise<GeoPosition>;
+  /** Position updates at the service's default settings. Returns the unsubscribe. */
+  watchPosition(onUpdate: (position: GeoPosition) => void, onError?: (error: unknown) => void): () => void;
+}
+
+/** The sounds bundled with the build; each adapter maps a name to its asset. */
+export type AppSound = 'newOrder';
+
+export interface AudioPlayerPort {
+  /**
+   * Plays a bundled sound once on a player of its own (so several may sound at
+   * once). Resolves when playback has started, not when it ends.
+   */
+  playAsset(sound: AppSound): Promise<void>;
+}
+
+export type ImageSource = 'gallery' | 'camera';
+
+/** An image the user picked, ready to be shown and uploaded. */
+export interface PickedImage {
+  /** Shows the image as an image source; on the phone it also locates the file to upload. */
+  uri: string;
+  /** File name with its extension, as sent in an upload. */
+  name: string;
+  mimeType: string;
+  /** The picked file itself where the platform hands one over (the browser); upload this rather than `uri`. */
+  file?: Blob;
+}
+
+export interface ImagePickerPort {
+  /** Lets the user pick one image; `undefined` when they cancel or refuse access. */
+  pickImage(source: ImageSource): Promise<PickedImage | undefined>;
+}
+
 export interface Platform {
   preferences: PreferenceStorePort;
   push: PushMessagingPort;
   localNotifications: LocalNotificationsPort;
   locale: DeviceLocalePort;
+  location: LocationPort;
+  audioPlayer: AudioPlayerPort;
+  imagePicker: ImagePickerPort;
 }

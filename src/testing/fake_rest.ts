@@ -1,9 +1,4 @@
-import { RestApiService, type RestTransport } from '../utils/services/rest_api_service';
-
-function setTransport(transport: Partial<RestTransport> | undefined): void {
-  // eslint-disable-next-line react-hooks/rules-of-hooks -- the REST client's test setter, not a React hook
-  RestApiService.useTransport(transport);
-}
+import { RestApiService } from '../utils/services/rest_api_service';
 
 /** One request as the server would have received it. */
 export interface RecordedRequest {
@@ -41,7 +36,7 @@ export class FakeRest {
   }
 
   install(): this {
-    setTransport({
+    RestApiService.setTransport({
       baseUrl: () => 'https://api.test',
       sleep: async () => {},
       fetch: (async (input: string, init: RequestInit) => {
@@ -66,7 +61,7 @@ export class FakeRest {
   }
 
   static uninstall(): void {
-    setTransport(undefined);
+    RestApiService.setTransport(undefined);
   }
 }
 

@@ -17,7 +17,15 @@ export interface CallActionButtonProps {
 }
 
 /** A coloured box holding white text, optionally led by a call icon. */
-export function ActionButton({ height, width, color, radius, text, action, callIcon = false }: CallActionButtonProps) {
+export function ActionButton({
+  height,
+  width,
+  color,
+  radius,
+  text,
+  action,
+  callIcon = false,
+}: CallActionButtonProps) {
   const screen = useScreen();
   return (
     <View style={styles.center}>

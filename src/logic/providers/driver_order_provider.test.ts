@@ -1,5 +1,10 @@
 import { LocaleCubit } from '../../config/locale_cubit/locale_cubit';
-import { PrefKeys, openPreferenceStore, preferenceStore } from '../../config/preference_store';
+import {
+  MissingDriverIdError,
+  PrefKeys,
+  openPreferenceStore,
+  preferenceStore,
+} from '../../config/preference_store';
 import { AppConstants } from '../../constants/app_constants';
 import { providersGroup } from '../../constants/providers_list';
 import { installFakePlatform } from '../../platform/testing/fake_platform';
@@ -9,12 +14,7 @@ import { JsonDecodeError, JsonSyntaxError } from '../../utils/json';
 import { RequestFailedError, ResponseBodyError } from '../../utils/services/request_failures';
 import { RestApiService } from '../../utils/services/rest_api_service';
 import { RestConnectionError } from '../../utils/services/rest_errors';
-import {
-  DRIVER_STATUS_OFF,
-  DriverOrderProvider,
-  MissingDriverIdError,
-  ORDER_ACCEPTED_MESSAGE,
-} from './driver_order_provider';
+import { DRIVER_STATUS_OFF, DriverOrderProvider, ORDER_ACCEPTED_MESSAGE } from './driver_order_provider';
 
 const BASE = 'https://api.test';
 
@@ -94,12 +94,12 @@ const SHIPMENT_DETAILS = (parent: string) => `{"id":40,"parent":${parent},"statu
 beforeEach(async () => {
   sent = [];
   answers = [];
-  RestApiService.useTransport({ fetch: recordingFakeFetch, baseUrl: () => BASE, sleep: async () => {} });
+  RestApiService.setTransport({ fetch: recordingFakeFetch, baseUrl: () => BASE, sleep: async () => {} });
   await setUp();
 });
 
 afterEach(() => {
-  RestApiService.useTransport(undefined);
+  RestApiService.setTransport(undefined);
   jest.restoreAllMocks();
 });
 

@@ -1,5 +1,5 @@
 import { currentLanguageCode } from '../../config/locale_cubit/locale_cubit';
-import { PrefKeys, preferenceStore } from '../../config/preference_store';
+import { storedDriverId } from '../../config/preference_store';
 import { DriverOrderDetailsModel } from '../../models/driver_order_details_model';
 import { driverOrderDetailsShipmentModel } from '../../models/driver_order_details_shipment_model';
 import { GetOrderAvailableModel } from '../../models/get_order_available_model';
@@ -29,20 +29,6 @@ export const DRIVER_STATUS_OFF = 'driver Status is off';
  * `(text) => showSnackBarDialog(screen, text)`.
  */
 export type ScreenMessenger = (text: string) => void;
-
-/** "idDriver" is not in the preference store (readers treat that as a fault). */
-export class MissingDriverIdError extends Error {
-  constructor() {
-    super('No driver id is stored under "idDriver"');
-    this.name = 'MissingDriverIdError';
-  }
-}
-
-function storedDriverId(): number {
-  const id = preferenceStore().getInt(PrefKeys.idDriver);
-  if (id === undefined) throw new MissingDriverIdError();
-  return id;
-}
 
 /** "driver_id" and "lang_code", read now. */
 function freshQuery(): Query {
@@ -88,7 +74,7 @@ export class DriverOrderProvider extends ChangeNotifier {
   /**
    * Query of the available-orders request, fixed when the object is created:
    * "driver_id" (stored "idDriver") then "lang_code" (language of that moment).
-   * Throws `MissingDriverIdError` when "idDriver" is absent.
+   * Throws `MissingDriverIdError` (preference_store) when "idDriver" is absent.
    */
   readonly driverQuery: Readonly<Query>;
 

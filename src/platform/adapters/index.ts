@@ -1,6 +1,9 @@
 import type { Platform } from '../ports';
+import { audioPlayer } from './audio_player';
 import { deviceLocale } from './device_locale';
+import { imagePicker } from './image_picker';
 import { localNotifications } from './local_notifications';
+import { location } from './location';
 import { preferences } from './preferences';
 import { pushMessaging } from './push_messaging';
 
@@ -10,4 +13,7 @@ export const adapters: Platform = {
   push: pushMessaging,
   localNotifications,
   locale: deviceLocale,
+  location,
+  audioPlayer,
+  imagePicker,
 };

@@ -36,4 +36,3 @@ export const preferences: PreferenceStorePort = {
     return store;
   },
 };
-

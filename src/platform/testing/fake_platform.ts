@@ -1,9 +1,16 @@
 import { installPlatform } from '../registry';
 import { MemoryPreferences } from '../preferences_memory';
 import type {
+  AppSound,
+  GeoPosition,
+  ImagePickerPort,
+  ImageSource,
   LocalNotification,
+  LocationPermission,
+  LocationPort,
   NotificationChannel,
   Platform,
+  PickedImage,
   PresentationOptions,
   PushMessage,
   PushOptions,
@@ -77,6 +84,75 @@ export class FakePush {
   }
 }
 
+/** A location service whose switch, permission and fixes the test sets. */
+export class FakeLocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'granted';
+  /** What the user answers when asked; `undefined` keeps `permission`. */
+  answerOnRequest: LocationPermission | undefined;
+  /** The next fixes, the last one repeated; an Error entry makes that fix fail. */
+  fixes: (GeoPosition | Error)[] = [{ latitude: 30.0444, longitude: 31.2357, timestamp: 0 }];
+  requests = 0;
+  fixCount = 0;
+  private watchers = new Set<(position: GeoPosition) => void>();
+
+  /** Delivers a position update to every watcher. */
+  update(position: GeoPosition): void {
+    for (const watcher of [...this.watchers]) watcher(position);
+  }
+
+  get watcherCount(): number {
+    return this.watchers.size;
+  }
+
+  port(): LocationPort {
+    return {
+      isServiceEnabled: async () => this.serviceEnabled,
+      checkPermission: async () => this.permission,
+      requestPermission: async () => {
+        this.requests++;
+        if (this.answerOnRequest !== undefined) this.permission = this.answerOnRequest;
+        return this.permission;
+      },
+      currentPosition: async () => {
+        const next = this.fixes.length > 1 ? this.fixes.shift()! : this.fixes[0];
+        this.fixCount++;
+        if (next === undefined) throw new Error('No fix');
+        if (next instanceof Error) throw next;
+        return next;
+      },
+      watchPosition: (onUpdate) => {
+        this.watchers.add(onUpdate);
+        return () => this.watchers.delete(onUpdate);
+      },
+    };
+  }
+}
+
+/** An image picker that hands out the images the test queued, one per pick. */
+export class FakeImagePicker {
+  /** The answers of the next picks, in order; `undefined` is a cancelled pick, an Error a failed one. */
+  readonly answers: (PickedImage | undefined | Error)[] = [];
+  /** The source of every pick, in order. */
+  readonly calls: ImageSource[] = [];
+
+  /** A small picked image whose file holds `content`. */
+  static image(name: string, content = `image ${name}`, mimeType = 'image/png'): PickedImage {
+    return { uri: `blob:test/${name}`, name, mimeType, file: new Blob([content], { type: mimeType }) };
+  }
+
+  port(): ImagePickerPort {
+    return {
+      pickImage: async (source) => {
+        this.calls.push(source);
+        const answer = this.answers.shift();
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+    };
+  }
+}
+
 export interface FakePlatform extends Platform {
   prefs: FakePreferences;
   fakePush: FakePush;
@@ -84,6 +160,10 @@ export interface FakePlatform extends Platform {
   shown: LocalNotification[];
   direction: { rtl: boolean; languageCode: string } | undefined;
   localeName: string;
+  fakeLocation: FakeLocation;
+  /** Every sound started, in order. */
+  played: AppSound[];
+  fakeImagePicker: FakeImagePicker;
 }
 
 /** Installs fresh fakes of every port and returns them for inspection. */
@@ -92,6 +172,8 @@ export function installFakePlatform(
 ): FakePlatform {
   const prefs = new FakePreferences(options.prefs);
   const fakePush = new FakePush();
+  const fakeLocation = new FakeLocation();
+  const fakeImagePicker = new FakeImagePicker();
   const fake: FakePlatform = {
     prefs,
     fakePush,
@@ -99,6 +181,9 @@ export function installFakePlatform(
     shown: [],
     direction: undefined,
     localeName: options.localeName ?? 'en_US',
+    fakeLocation,
+    played: [],
+    fakeImagePicker,
     preferences: { open: async () => prefs },
     push: fakePush.port(),
     localNotifications: {
@@ -115,6 +200,13 @@ export function installFakePlatform(
         fake.direction = { rtl, languageCode };
       },
     },
+    location: fakeLocation.port(),
+    audioPlayer: {
+      playAsset: async (sound) => {
+        fake.played.push(sound);
+      },
+    },
+    imagePicker: fakeImagePicker.port(),
   };
   installPlatform(fake);
   return fake;

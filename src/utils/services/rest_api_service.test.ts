@@ -70,13 +70,13 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  RestApiService.useTransport(undefined);
+  RestApiService.setTransport(undefined);
   jest.restoreAllMocks();
 });
 
 function use(answers: Answer[], clock = manualClock(), random = () => 0.5) {
   const script = scriptedFetch(answers);
-  RestApiService.useTransport({
+  RestApiService.setTransport({
     fetch: script.fetch,
     sleep: clock.sleep,
     setTimer: clock.setTimer,

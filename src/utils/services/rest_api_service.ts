@@ -150,7 +150,7 @@ export class RestApiService {
   }
 
   /** Replaces parts of the transport (fetch, clock, random source), for tests. */
-  static useTransport(overrides: Partial<RestTransport> | undefined): void {
+  static setTransport(overrides: Partial<RestTransport> | undefined): void {
     transport = overrides ? { ...defaultTransport, ...overrides } : defaultTransport;
   }
 }

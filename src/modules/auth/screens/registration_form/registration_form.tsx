@@ -1,7 +1,222 @@
-import React from 'react';
+import { Ionicons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderScreen } from '../../../../common_widgets/placeholder_screen';
+import { ActionButton } from '../../../../common_widgets/action_button';
+import { useFormController, type FormController } from '../../../../common_widgets/form_controller';
+import { VerticalSpacing } from '../../../../common_widgets/spacing';
+import { TextFormFieldCustomWidget } from '../../../../common_widgets/text_form_field_custom_widget';
+import { appColor, LightTheme } from '../../../../config/theme/light_theme';
+import {
+  IMAGE_SLOTS,
+  imageSlotTitle,
+  Register,
+  type ImageSlot,
+} from '../../../../logic/providers/register_provider';
+import { useProvider } from '../../../../state/provider_registry';
+import { useIsEnglish, useTr } from '../../../../utils/helpers/localized';
+import { goBack } from '../../../../utils/helpers/navigation';
+import { useScreen } from '../../../../utils/helpers/screen_size';
+import { imageDialog } from './image_dialog';
 
-export function RegistrationForm() {
-  return <PlaceholderScreen name="RegistrationForm" />;
+function clearSlot(register: Register, slot: ImageSlot): void {
+  if (slot === 1) register.clearImage1();
+  else if (slot === 2) register.clearImage2();
+  else register.clearImage3();
 }
+
+function PhotoRow({ slot, onAdd }: { slot: ImageSlot; onAdd: () => void }) {
+  const tr = useTr();
+  const english = useIsEnglish();
+  const screen = useScreen();
+  const register = useProvider(Register);
+  const path = register.imagePath(slot);
+  const title = imageSlotTitle(tr, slot);
+  return (
+    <View style={styles.photoRow} testID={`photo-row-${slot}`}>
+      <View style={styles.photoInfo}>
+        <Text style={[styles.photoTitle, { fontSize: screen.sp(11) }]}>{title}</Text>
+        <View style={styles.shortLine} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${tr('Add image', 'إضافة صورة')}: ${title}`}
+          onPress={onAdd}
+          style={styles.addButton}
+        >
+          <Ionicons name="camera-outline" size={18} color={appColor(0)} />
+          <Text style={[styles.addText, { fontSize: screen.sp(10) }]}>{tr('Add image', 'إضافة صورة')}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.photoBox, { height: screen.h(12), width: screen.w(38) }]}>
+        {path === '' ? (
+          <Ionicons testID={`photo-placeholder-${slot}`} name="camera" size={36} color="#9E9E9E" />
+        ) : (
+          <>
+            <Image
+              testID={`photo-preview-${slot}`}
+              source={{ uri: path }}
+              resizeMode="cover"
+              style={styles.photo}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${tr('Remove the photo', 'حذف الصورة')}: ${title}`}
+              hitSlop={6}
+              onPress={() => clearSlot(register, slot)}
+              style={[styles.deleteButton, english ? { right: -8 } : { left: -8 }]}
+            >
+              <Ionicons name="close" size={16} color="#FFFFFF" />
+            </Pressable>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The four text fields; each check hands its value to the model, as the form's only binding. */
+function TextFields({ form }: { form: FormController }) {
+  const tr = useTr();
+  const register = useProvider(Register);
+  const required = (message: string, accept: (value: string) => void) => (text: string) => {
+    if (text === '') return message;
+    accept(text);
+    return undefined;
+  };
+  return (
+    <>
+      <TextFormFieldCustomWidget
+        form={form}
+        label={tr('Name', 'الاسم')}
+        icon="person"
+        check={required(tr('Please enter a name', 'يرجى إدخال اسم'), (v) => register.setName(v))}
+      />
+      <VerticalSpacing n={1.5} />
+      {/* Any non-empty text passes: the address's form is left to the server. */}
+      <TextFormFieldCustomWidget
+        form={form}
+        label={tr('Email', 'البريد الإلكتروني')}
+        icon="mail"
+        check={required(tr('Please enter a email', 'يرجى إدخال رقم البريد الإلكتروني'), (v) =>
+          register.setEmail(v),
+        )}
+      />
+      <VerticalSpacing n={1.5} />
+      <TextFormFieldCustomWidget
+        form={form}
+        label={tr('Phone Number', 'رقم الهاتف')}
+        icon="call"
+        numeric
+        check={required(tr('Please enter a phone number', 'يرجى إدخال رقم هاتف'), (v) =>
+          register.setPhoneNumber(v),
+        )}
+      />
+      <VerticalSpacing n={1.5} />
+      <TextFormFieldCustomWidget
+        form={form}
+        label={tr('Card Number', 'رقم البطاقة')}
+        icon="card"
+        numeric
+        check={required(tr('Please enter a card number', 'يرجى إدخال رقم البطاقة'), (v) =>
+          register.setCardNumber(v),
+        )}
+      />
+    </>
+  );
+}
+
+/** A driver's application: four texts and three photos, sent together with "Send". */
+export function RegistrationForm() {
+  const tr = useTr();
+  const english = useIsEnglish();
+  const screen = useScreen();
+  const form = useFormController();
+  const register = useProvider(Register);
+  const [dialogSlot, setDialogSlot] = useState<ImageSlot | undefined>();
+
+  const send = () => {
+    if (!form.validate()) return;
+    void register.userRegister(tr);
+  };
+
+  return (
+    <View style={styles.fill} testID="registration-form">
+      <View style={styles.topBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Back', 'رجوع')}
+          hitSlop={8}
+          onPress={goBack}
+          style={[styles.back, english ? { left: 12 } : { right: 12 }]}
+        >
+          <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: screen.sp(13) }]}>
+          {tr('Registration Form', 'سجل التسجيل')}
+        </Text>
+      </View>
+      <View style={[styles.frame, { paddingHorizontal: screen.w(4) }]}>
+        <View style={styles.card}>
+          <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            <TextFields form={form} />
+            <VerticalSpacing n={2} />
+            {IMAGE_SLOTS.map((slot) => (
+              <View key={slot}>
+                <View style={styles.divider} />
+                <PhotoRow slot={slot} onAdd={() => setDialogSlot(slot)} />
+              </View>
+            ))}
+            <View style={styles.divider} />
+            <VerticalSpacing n={3} />
+            {register.busy ? (
+              <ActivityIndicator testID="registration-busy" size="large" color={appColor(0)} />
+            ) : (
+              <ActionButton height={6.25} width={70} text={tr('Send', 'إرسال')} action={send} />
+            )}
+          </ScrollView>
+        </View>
+      </View>
+      {dialogSlot !== undefined && imageDialog(dialogSlot, () => setDialogSlot(undefined))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: appColor(0) },
+  topBar: { height: 56, justifyContent: 'center', alignItems: 'center', backgroundColor: appColor(0) },
+  back: { position: 'absolute', top: 16 },
+  title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
+  frame: { flex: 1, paddingBottom: 16, backgroundColor: appColor(0) },
+  card: { flex: 1, backgroundColor: appColor(8), borderRadius: 16, overflow: 'hidden' },
+  list: { padding: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD', marginVertical: 8 },
+  photoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  photoInfo: { flex: 1, gap: 6, alignItems: 'flex-start' },
+  photoTitle: { color: '#000000', fontWeight: '600' },
+  shortLine: { width: 40, height: 2, backgroundColor: '#9E9E9E' },
+  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  addText: { color: LightTheme.primaryColor },
+  photoBox: {
+    borderRadius: 12,
+    backgroundColor: '#EEEEEE',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'visible',
+  },
+  photo: { width: '100%', height: '100%', borderRadius: 12 },
+  deleteButton: {
+    position: 'absolute',
+    top: -8,
+    width: 26,
+    height: 26,
+    borderRadius: 13,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

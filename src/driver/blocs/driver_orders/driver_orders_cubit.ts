@@ -1,0 +1,97 @@
+import type { DriverOrderProvider } from '../../../logic/providers/driver_order_provider';
+import type { DriverOrder } from '../../../models/driver_order';
+import { Cubit } from '../../../state/cubit';
+import type { DriverSocketBloc } from '../driver_socket/socket_bloc';
+import { SocketNewOrderSuccess, SocketRemoveOrderSuccess } from '../driver_socket/socket_state';
+import { DriverOrderRepository } from './driver_orders_repo';
+import {
+  DriverOrderChanging,
+  DriverOrderRemoveStarted,
+  DriverOrdersActivateFailure,
+  DriverOrdersInitial,
+  type DriverOrdersState,
+} from './driver_orders_state';
+
+/** The part of the order model whose loading flag the Orders tab shows. */
+export type OrdersLoadingFlag = Pick<DriverOrderProvider, 'setIsLoadingOrdersNormal'>;
+
+/**
+ * The ordinary orders assigned to the driver: loaded page by page, then kept
+ * up to date by the driver socket. Additions and removals change the shown
+ * list in place and publish it after a marker state.
+ */
+export class DriverOrdersCubit extends Cubit<DriverOrdersState> {
+  private readonly _driverSocketBlocSubscription: () => void;
+  private readonly _repository = new DriverOrderRepository();
+  /** What the page loads built; none until a page-1 load succeeds. A failed load does not clear it. */
+  private _loadedOrders: DriverOrder[] | undefined;
+
+  /** Only the socket holder's states are used. */
+  constructor(socketBloc: Pick<DriverSocketBloc, 'subscribe'>) {
+    super(new DriverOrdersInitial([]));
+    this._driverSocketBlocSubscription = socketBloc.subscribe((state) => {
+      if (state instanceof SocketNewOrderSuccess) this._addOrder(state.order);
+      else if (state instanceof SocketRemoveOrderSuccess) this._removeOrder(state.id);
+    });
+  }
+
+  /** Loads one page: page 1 replaces the loaded orders, a later page is appended to them. */
+  async getDriverOrders(loadingFlag: OrdersLoadingFlag, page = 1): Promise<void> {
+    loadingFlag.setIsLoadingOrdersNormal(true);
+    try {
+      const orders = await this._repository.getDriverOrders(page);
+      if (page === 1) {
+        this._loadedOrders = orders;
+      } else {
+        if (this._loadedOrders === undefined) throw new Error(`Page ${page} asked for before page 1`);
+        this._loadedOrders.push(...orders);
+      }
+      loadingFlag.setIsLoadingOrdersNormal(false);
+      this._publish(new DriverOrdersInitial(this._loadedOrders));
+    } catch (error) {
+      console.warn(
+        'DriverOrdersCubit: loading page',
+        page,
+        'failed:',
+        error instanceof Error ? error.message : error,
+      );
+      loadingFlag.setIsLoadingOrdersNormal(false);
+      this._publish(new DriverOrdersActivateFailure());
+      this._publish(new DriverOrdersInitial([]));
+    }
+  }
+
+  close(): void {
+    this._driverSocketBlocSubscription();
+    super.close();
+  }
+
+  private get _shownOrders(): DriverOrder[] {
+    const state = this.state;
+    // Markers are replaced within the same step, so a list state is current here.
+    if (!(state instanceof DriverOrdersInitial))
+      throw new Error(`No list is shown in ${state.constructor.name}`);
+    return state.orders;
+  }
+
+  private _addOrder(order: DriverOrder): void {
+    const orders = this._shownOrders;
+    this.emit(new DriverOrderChanging());
+    orders.push(order);
+    this.emit(new DriverOrdersInitial(orders));
+  }
+
+  /** Only the first order with that id goes; an unknown id leaves the list as it is. */
+  private _removeOrder(id: number): void {
+    const orders = this._shownOrders;
+    this.emit(new DriverOrderRemoveStarted(id));
+    const index = orders.findIndex((order) => order.id === id);
+    if (index >= 0) orders.splice(index, 1);
+    this.emit(new DriverOrdersInitial(orders));
+  }
+
+  /** A load may complete after the home screen closed this holder; its result then goes nowhere. */
+  private _publish(state: DriverOrdersState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

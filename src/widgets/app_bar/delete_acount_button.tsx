@@ -1,0 +1,71 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { customLightTheme } from '../../config/theme/theme_class';
+import { DriverOrderProvider } from '../../logic/providers/driver_order_provider';
+import { deleteAccountAndSignOut } from '../../modules/auth/sign_out';
+import { useRegistry } from '../../state/provider_registry';
+import { useTr } from '../../utils/helpers/localized';
+import { useScreen } from '../../utils/helpers/screen_size';
+import { ConfirmationDialog } from './confirmation_dialog';
+
+function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
+  const tr = useTr();
+  const registry = useRegistry();
+  const [busy, setBusy] = useState(false);
+  const yes = () => {
+    setBusy(true);
+    // Looked up only now: the order model needs a signed-in user to be made.
+    Promise.resolve()
+      .then(() => deleteAccountAndSignOut(registry.get(DriverOrderProvider)))
+      .catch((error: unknown) => {
+        // No answer came: nothing was cleared and the question stays open.
+        console.warn('Deleting the account failed:', error instanceof Error ? error.name : 'unknown');
+        setBusy(false);
+      });
+  };
+  return (
+    <ConfirmationDialog
+      title={tr('Are you sure you want to delete the account?', 'هل أنت متأكد أنك تريد حذف الحساب؟')}
+      onYes={yes}
+      onNo={onClose}
+      busy={busy}
+    />
+  );
+}
+
+/** The deletion confirmation, built for the caller to show until `onClose`. */
+export function deleteAccount(onClose: () => void): React.ReactElement {
+  return <DeleteAccountDialog onClose={onClose} />;
+}
+
+/** A filled pill that asks for confirmation, then deletes the account and signs out. */
+export function DeleteAccountButton() {
+  const tr = useTr();
+  const screen = useScreen();
+  const [open, setOpen] = useState(false);
+  const label = tr('Delete Account', 'حذف الحساب');
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={[styles.pill, { width: screen.w(50), height: screen.h(6) }]}
+      >
+        <Text style={[styles.text, { fontSize: screen.sp(11) }]}>{label}</Text>
+      </Pressable>
+      {open && deleteAccount(() => setOpen(false))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 999,
+    backgroundColor: customLightTheme.scaffoldBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#000000', fontWeight: 'bold' },
+});
