@@ -4,7 +4,10 @@ import { expect, test, type Page } from '@playwright/test';
 async function storePrefs(page: Page, prefs: Record<string, string | number>) {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`prefs.${key}`, JSON.stringify(typeof value === 'string' ? { s: value } : { i: value }));
+      localStorage.setItem(
+        `prefs.${key}`,
+        JSON.stringify(typeof value === 'string' ? { s: value } : { i: value }),
+      );
     }
   }, prefs);
 }

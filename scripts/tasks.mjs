@@ -35,7 +35,8 @@ export async function ensureInstalled() {
 
 /** Builds the web app into `outDir` with the given server addresses baked in. */
 export function buildWeb(outDir, { apiBaseUrl, socketUrl }) {
-  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro caches transformed modules with the EXPO_PUBLIC_ values baked in.
+  return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env: {
       EXPO_NO_TELEMETRY: '1',
       CI: '1',

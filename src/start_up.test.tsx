@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import React from 'react';
 
 import { LocaleCubit } from './config/locale_cubit/locale_cubit';
 import { preferenceStore, resetPreferenceStore } from './config/preference_store';

@@ -17,10 +17,11 @@ function StartUpFailure({ error, onRetry }: { error: unknown; onRetry: () => voi
   const english = platformLocale(platform().locale.localeName()).languageCode === 'en';
   const detail = error instanceof Error ? error.message : String(error);
   return (
-    <View style={[styles.fill, styles.center, { direction: english ? 'ltr' : 'rtl' }]} testID="startup-failure">
-      <Text style={styles.title}>
-        {english ? 'The app could not start' : 'تعذر تشغيل التطبيق'}
-      </Text>
+    <View
+      style={[styles.fill, styles.center, { direction: english ? 'ltr' : 'rtl' }]}
+      testID="startup-failure"
+    >
+      <Text style={styles.title}>{english ? 'The app could not start' : 'تعذر تشغيل التطبيق'}</Text>
       <Text style={styles.body}>{detail}</Text>
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.button}>
         <Text style={styles.buttonText}>{english ? 'Try again' : 'حاول مرة أخرى'}</Text>

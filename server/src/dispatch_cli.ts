@@ -66,7 +66,8 @@ function text(name: 'title' | 'body' | 'message'): string {
 function target(): Record<string, number> {
   const order = int('order', false);
   const shipment = int('shipment', false);
-  if ((order === undefined) === (shipment === undefined)) throw new UsageError('give exactly one of --order and --shipment');
+  if ((order === undefined) === (shipment === undefined))
+    throw new UsageError('give exactly one of --order and --shipment');
   return order !== undefined ? { order } : { shipment: shipment! };
 }
 
@@ -103,7 +104,9 @@ async function main(): Promise<number> {
     console.log(HELP);
     return command || values.help ? 0 : 1;
   }
-  const base = (values.url ?? `http://${process.env.SERVER_HOST || '127.0.0.1'}:${process.env.SERVER_HTTP_PORT || '4100'}`).replace(/\/$/, '');
+  const base = (
+    values.url ?? `http://${process.env.SERVER_HOST || '127.0.0.1'}:${process.env.SERVER_HTTP_PORT || '4100'}`
+  ).replace(/\/$/, '');
   const key = values.key ?? process.env.SERVER_CONSOLE_KEY;
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (key) headers['X-Console-Key'] = key;

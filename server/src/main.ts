@@ -12,7 +12,9 @@ async function main(): Promise<void> {
     `  REST API      ${server.httpUrl}/api/`,
     `  Socket.IO     ${server.socketUrl}  (/driver, /socket/Chat, /socket/SupportRequest, /push)`,
     `  Console       ${server.consoleUrl}${settings.consoleKey ? '  (needs SERVER_CONSOLE_KEY)' : ''}`,
-    settings.staticDir ? `  Web app       ${server.httpUrl}/` : '  Web app       not served (set SERVER_STATIC_DIR)',
+    settings.staticDir
+      ? `  Web app       ${server.httpUrl}/`
+      : '  Web app       not served (set SERVER_STATIC_DIR)',
     `  Data          ${settings.dataDir}`,
     '  Demo logins:',
     ...DEMO_USERS.map((u) => `    ${u.username.padEnd(10)} ${u.password.padEnd(11)} id ${u.id}, ${u.note}`),

@@ -4,7 +4,19 @@ import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
-import { DRIVER_B, DRIVER_B2, DRIVER_N, call, connect, consoleCommand, login, next, recorder, startTestServer, type TestServer } from './helpers';
+import {
+  DRIVER_B,
+  DRIVER_B2,
+  DRIVER_N,
+  call,
+  connect,
+  consoleCommand,
+  login,
+  next,
+  recorder,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 before(async () => {
@@ -30,11 +42,24 @@ describe('console commands reach the driver socket', () => {
     assert.equal(typeof payload, 'string');
     const list = JSON.parse(payload);
     assert.ok(Array.isArray(list));
-    assert.deepEqual(Object.keys(list[0]), ['id', 'order_number', 'hand_over', 'deliveryFee', 'DropOffAddressLat', 'DropOffAddressLong', 'lat', 'long', 'name']);
+    assert.deepEqual(Object.keys(list[0]), [
+      'id',
+      'order_number',
+      'hand_over',
+      'deliveryFee',
+      'DropOffAddressLat',
+      'DropOffAddressLong',
+      'lat',
+      'long',
+      'name',
+    ]);
     assert.equal(list[0].id, 111);
     assert.match(payload, /"deliveryFee":\d+,/);
 
-    const listed = await call(server, 'GET', '/api/DriverOrders', { token: await login(server, DRIVER_B), query: { page: '1', lang_code: 'en' } });
+    const listed = await call(server, 'GET', '/api/DriverOrders', {
+      token: await login(server, DRIVER_B),
+      query: { page: '1', lang_code: 'en' },
+    });
     assert.ok(listed.json.data.some((o: { id: number }) => o.id === 111));
 
     const removed = next(socket, 'ReAssainToDriver');
@@ -73,8 +98,14 @@ describe('console commands reach the driver socket', () => {
     await consoleCommand(server, 'zone', { driver: DRIVER_N.id, support: true });
     await consoleCommand(server, 'zone', { driver: DRIVER_B2.id, support: true });
     await Promise.all([zoneN, zoneOff]);
-    assert.equal(seenByN.some((e) => e.event === 'AcceptOrder'), false);
-    assert.equal(seenByOff.some((e) => e.event === 'AcceptOrder'), false);
+    assert.equal(
+      seenByN.some((e) => e.event === 'AcceptOrder'),
+      false,
+    );
+    assert.equal(
+      seenByOff.some((e) => e.event === 'AcceptOrder'),
+      false,
+    );
     [b, n, off].forEach((s) => s.disconnect());
   });
 
@@ -112,7 +143,18 @@ describe('dispatch CLI', () => {
     const socket = await driverSocket(DRIVER_B.id);
     const assigned = next(socket, 'AssainToDriver');
     const cli = path.join(__dirname, '..', 'src', 'dispatch_cli.ts');
-    const { stdout } = await promisify(execFile)(process.execPath, ['--import', 'tsx', cli, 'assign', '--order', '113', '--driver', '1', '--url', server.httpUrl]);
+    const { stdout } = await promisify(execFile)(process.execPath, [
+      '--import',
+      'tsx',
+      cli,
+      'assign',
+      '--order',
+      '113',
+      '--driver',
+      '1',
+      '--url',
+      server.httpUrl,
+    ]);
     assert.equal(JSON.parse(stdout).ok, true);
     assert.equal(JSON.parse(await assigned)[0].id, 113);
     socket.disconnect();
@@ -124,8 +166,15 @@ describe('console access', () => {
     const keyed = await startTestServer({ consoleKey: 'let-me-in' });
     try {
       assert.equal((await call(keyed, 'GET', '/console/api/state')).status, 401);
-      assert.equal((await call(keyed, 'GET', '/console/api/state', { headers: { 'X-Console-Key': 'nope' } })).status, 401);
-      assert.equal((await call(keyed, 'GET', '/console/api/state', { headers: { 'X-Console-Key': 'let-me-in' } })).status, 200);
+      assert.equal(
+        (await call(keyed, 'GET', '/console/api/state', { headers: { 'X-Console-Key': 'nope' } })).status,
+        401,
+      );
+      assert.equal(
+        (await call(keyed, 'GET', '/console/api/state', { headers: { 'X-Console-Key': 'let-me-in' } }))
+          .status,
+        200,
+      );
       const page = await call(keyed, 'GET', '/console');
       assert.match(page.text, /requires the console key/);
     } finally {
@@ -139,13 +188,18 @@ describe('console access', () => {
     assert.match(page.text, /open to anyone on this machine/);
     // fetch will not set Host, so ask the way a DNS-rebound page would arrive.
     const rebound = await new Promise<number>((resolve, reject) => {
-      http.get(`${server.httpUrl}/console/api/state`, { headers: { Host: 'evil.example:4100' } }, (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      }).on('error', reject);
+      http
+        .get(`${server.httpUrl}/console/api/state`, { headers: { Host: 'evil.example:4100' } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        })
+        .on('error', reject);
     });
     assert.equal(rebound, 403);
-    const plainText = await call(server, 'POST', '/console/api/zone', { body: '{"driver":1,"support":true}', headers: { 'Content-Type': 'text/plain' } });
+    const plainText = await call(server, 'POST', '/console/api/zone', {
+      body: '{"driver":1,"support":true}',
+      headers: { 'Content-Type': 'text/plain' },
+    });
     assert.equal(plainText.status, 415);
   });
 });

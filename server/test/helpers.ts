@@ -11,7 +11,9 @@ export interface TestServer extends RunningServer {
   stop(): Promise<void>;
 }
 
-export async function startTestServer(options: { consoleKey?: string; staticDir?: string; dataDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { consoleKey?: string; staticDir?: string; dataDir?: string } = {},
+): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'courier-server-test-'));
   const logLines: string[] = [];
   const server = await startServer({
@@ -50,15 +52,22 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-export async function call(server: { httpUrl: string }, method: 'GET' | 'POST' | 'OPTIONS', pathname: string, opts: CallOptions = {}): Promise<Answer> {
+export async function call(
+  server: { httpUrl: string },
+  method: 'GET' | 'POST' | 'OPTIONS',
+  pathname: string,
+  opts: CallOptions = {},
+): Promise<Answer> {
   const url = new URL(pathname, server.httpUrl);
-  for (const [k, v] of Object.entries(opts.query ?? {})) for (const one of [v].flat()) url.searchParams.append(k, one);
+  for (const [k, v] of Object.entries(opts.query ?? {}))
+    for (const one of [v].flat()) url.searchParams.append(k, one);
   const headers: Record<string, string> = { Accept: 'application/json', lang: 'en', ...opts.headers };
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
   let body: string | FormData | undefined;
   if (method === 'POST') {
     body = opts.body ?? '{}';
-    if (typeof body === 'string' && !('Content-Type' in headers)) headers['Content-Type'] = 'application/json; charset=utf-8';
+    if (typeof body === 'string' && !('Content-Type' in headers))
+      headers['Content-Type'] = 'application/json; charset=utf-8';
   }
   const res = await fetch(url, { method, headers, body });
   const text = await res.text();
@@ -78,7 +87,10 @@ export const DRIVER_B2 = { username: 'driver_b2', password: 'driver123', id: 5 }
 export const SUPPORT1 = { username: 'support1', password: 'support123', id: 6 };
 export const SUPPORT2 = { username: 'support2', password: 'support123', id: 7 };
 
-export async function login(server: TestServer, who: { username: string; password: string }): Promise<string> {
+export async function login(
+  server: TestServer,
+  who: { username: string; password: string },
+): Promise<string> {
   const res = await call(server, 'POST', '/api/login-driver', {
     query: { username: who.username, password: who.password, device_token: 'web-test-device' },
   });
@@ -87,7 +99,11 @@ export async function login(server: TestServer, who: { username: string; passwor
 }
 
 /** A Socket.IO client as the app makes it: websocket only, its own connection. */
-export function connect(server: TestServer, namespace: string, opts: { headers?: Record<string, string>; auth?: Record<string, unknown> } = {}): Socket {
+export function connect(
+  server: TestServer,
+  namespace: string,
+  opts: { headers?: Record<string, string>; auth?: Record<string, unknown> } = {},
+): Socket {
   return io(`${server.socketUrl}${namespace}`, {
     transports: ['websocket'],
     forceNew: true,
@@ -127,7 +143,12 @@ export async function connected(socket: Socket): Promise<Socket> {
 }
 
 /** Drives the console API like the page does. */
-export function consoleCommand(server: TestServer, command: string, body: unknown, key?: string): Promise<Answer> {
+export function consoleCommand(
+  server: TestServer,
+  command: string,
+  body: unknown,
+  key?: string,
+): Promise<Answer> {
   return call(server, 'POST', `/console/api/${command}`, {
     body: JSON.stringify(body),
     headers: key ? { 'X-Console-Key': key } : {},
@@ -137,7 +158,9 @@ export function consoleCommand(server: TestServer, command: string, body: unknow
 /** Every row of every table, to show that a refused request changed nothing. */
 export function snapshot(server: TestServer): string {
   const db = server.services.db;
-  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all() as { name: string }[];
+  const tables = db.prepare(`SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name`).all() as {
+    name: string;
+  }[];
   const dump: Record<string, unknown> = {};
   for (const { name } of tables) dump[name] = db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all();
   const files = ['files', 'uploads'].map((d) => {

@@ -41,7 +41,11 @@ describe('push stand-in', () => {
 
     const got = next(a.socket, 'message');
     const got2 = next(a2.socket, 'message');
-    const res = await consoleCommand(server, 'push', { title: 'Shift', body: 'Your shift ends now', work: 'It_was_time_to_off' });
+    const res = await consoleCommand(server, 'push', {
+      title: 'Shift',
+      body: 'Your shift ends now',
+      work: 'It_was_time_to_off',
+    });
     assert.equal(res.json.result.devices, 2);
     const message = await got;
     assert.deepEqual(await got2, message);
@@ -50,8 +54,13 @@ describe('push stand-in', () => {
     assert.deepEqual(message.data, { work: 'It_was_time_to_off' });
 
     // The push is also kept in each driver's notification list.
-    const login = await call(server, 'POST', '/api/login-driver', { query: { username: 'driver_x', password: 'driver123', device_token: a.token } });
-    const list = await call(server, 'GET', '/api/notification-driver', { token: login.json.data.token, query: { driver_id: '4', lang_code: 'en' } });
+    const login = await call(server, 'POST', '/api/login-driver', {
+      query: { username: 'driver_x', password: 'driver123', device_token: a.token },
+    });
+    const list = await call(server, 'GET', '/api/notification-driver', {
+      token: login.json.data.token,
+      query: { driver_id: '4', lang_code: 'en' },
+    });
     assert.equal(list.json.data[0].title, 'Shift');
 
     [a, a2, b].forEach((d) => d.socket.disconnect());

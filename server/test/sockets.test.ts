@@ -1,7 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Socket } from 'socket.io-client';
-import { DRIVER_B, DRIVER_N, SUPPORT1, call, connect, connected, consoleCommand, login, next, startTestServer, type TestServer } from './helpers';
+import {
+  DRIVER_B,
+  DRIVER_N,
+  SUPPORT1,
+  call,
+  connect,
+  connected,
+  consoleCommand,
+  login,
+  next,
+  startTestServer,
+  type TestServer,
+} from './helpers';
 
 let server: TestServer;
 let driverToken: string;
@@ -34,10 +46,18 @@ describe('identity checks', () => {
     ['/driver', 'unknown driver id', () => ({ headers: { id: '999' } })],
     ['/driver', 'a support user id', () => ({ headers: { id: String(SUPPORT1.id) } })],
     ['/driver', 'a driver who never signed in', () => ({ headers: { id: '3' } })],
-    ['/driver', "another driver's token", () => ({ headers: { id: '1' }, auth: { token: otherDriverToken } })],
+    [
+      '/driver',
+      "another driver's token",
+      () => ({ headers: { id: '1' }, auth: { token: otherDriverToken } }),
+    ],
     ['/socket/Chat', 'no token', () => ({})],
     ['/socket/Chat', 'unknown token', () => ({ headers: { Authorization: 'f'.repeat(64) } })],
-    ['/socket/Chat', 'the REST form "Bearer <token>"', () => ({ headers: { Authorization: `Bearer ${driverToken}` } })],
+    [
+      '/socket/Chat',
+      'the REST form "Bearer <token>"',
+      () => ({ headers: { Authorization: `Bearer ${driverToken}` } }),
+    ],
     ['/socket/SupportRequest', 'no token', () => ({})],
     ['/socket/SupportRequest', 'a driver token', () => ({ headers: { Authorization: driverToken } })],
   ];
@@ -48,7 +68,11 @@ describe('identity checks', () => {
   }
 
   it('/driver accepts the id header, or auth.id as a browser sends it, and answers "joined"', async () => {
-    const ways: Parameters<typeof connect>[2][] = [{ headers: { id: '1' } }, { auth: { id: 1 } }, { headers: { id: '1', Authorization: driverToken } }];
+    const ways: Parameters<typeof connect>[2][] = [
+      { headers: { id: '1' } },
+      { auth: { id: 1 } },
+      { headers: { id: '1', Authorization: driverToken } },
+    ];
     for (const opts of ways) {
       const socket = track(connect(server, '/driver', opts));
       assert.deepEqual(await next(socket, 'joined'), { roomId: 1 });
@@ -61,7 +85,9 @@ describe('identity checks', () => {
       const socket = await connected(track(connect(server, '/socket/Chat', opts)));
       socket.disconnect();
     }
-    const staff = await connected(track(connect(server, '/socket/SupportRequest', { auth: { Authorization: supportToken } })));
+    const staff = await connected(
+      track(connect(server, '/socket/SupportRequest', { auth: { Authorization: supportToken } })),
+    );
     staff.disconnect();
   });
 });
@@ -77,19 +103,33 @@ describe('/driver exchange', () => {
     assert.deepEqual(await zone, { support: false });
     const state = (await call(server, 'GET', '/console/api/state')).json;
     const me = state.drivers.find((d: { id: number }) => d.id === 1);
-    assert.deepEqual([me.online, me.in_zone, me.last_location.latitude, me.last_location.longitude], [true, false, 30.0501, 31.2333]);
+    assert.deepEqual(
+      [me.online, me.in_zone, me.last_location.latitude, me.last_location.longitude],
+      [true, false, 30.0501, 31.2333],
+    );
     socket.disconnect();
   });
 });
 
 describe('/socket/Chat exchange', () => {
   it('joins a room with "sendheader", confirms "success" type 1 and forwards "response"', async () => {
-    const room = (await call(server, 'POST', '/api/room/createSupportRoom', { token: driverToken, query: { user_id: '1', lang_code: 'en' } })).json.data.room_id;
+    const room = (
+      await call(server, 'POST', '/api/room/createSupportRoom', {
+        token: driverToken,
+        query: { user_id: '1', lang_code: 'en' },
+      })
+    ).json.data.room_id;
     assert.equal(typeof room, 'string');
-    const driver = await connected(track(connect(server, '/socket/Chat', { headers: { Authorization: driverToken } })));
-    const staff = await connected(track(connect(server, '/socket/Chat', { headers: { Authorization: supportToken } })));
+    const driver = await connected(
+      track(connect(server, '/socket/Chat', { headers: { Authorization: driverToken } })),
+    );
+    const staff = await connected(
+      track(connect(server, '/socket/Chat', { headers: { Authorization: supportToken } })),
+    );
     assert.deepEqual(await driver.emitWithAck('sendheader', { room_id: room, user_id: '1' }), { ok: true });
-    assert.deepEqual(await staff.emitWithAck('sendheader', { room_id: room, user_id: String(SUPPORT1.id) }), { ok: true });
+    assert.deepEqual(await staff.emitWithAck('sendheader', { room_id: room, user_id: String(SUPPORT1.id) }), {
+      ok: true,
+    });
 
     const confirmed = next(driver, 'success');
     const received = next(staff, 'response');
@@ -97,13 +137,18 @@ describe('/socket/Chat exchange', () => {
     assert.deepEqual(await confirmed, { type: 1 });
     assert.deepEqual(await received, { medias: [], text: 'Is anyone there?', type: 1 });
 
-    const history = await call(server, 'GET', '/api/room/getRoomChatReceive', { token: driverToken, query: { room_id: room, user_id: '1', lang_code: 'en' } });
+    const history = await call(server, 'GET', '/api/room/getRoomChatReceive', {
+      token: driverToken,
+      query: { room_id: room, user_id: '1', lang_code: 'en' },
+    });
     const last = history.json.data.at(-1);
     assert.deepEqual([last.text, last.type, last.direction], ['Is anyone there?', 1, 'sender']);
   });
 
   it('refuses to join a room of another user or to send before joining', async () => {
-    const other = await connected(track(connect(server, '/socket/Chat', { headers: { Authorization: otherDriverToken } })));
+    const other = await connected(
+      track(connect(server, '/socket/Chat', { headers: { Authorization: otherDriverToken } })),
+    );
     assert.equal((await other.emitWithAck('sendheader', { room_id: '1', user_id: '2' })).ok, false);
     assert.equal((await other.emitWithAck('sendheader', { room_id: '1', user_id: '1' })).ok, false);
     const refused = next(other, 'refused');
@@ -114,9 +159,14 @@ describe('/socket/Chat exchange', () => {
 
 describe('/socket/SupportRequest exchange', () => {
   it('announces a new request, lets staff take it and close it', async () => {
-    const staff = await connected(track(connect(server, '/socket/SupportRequest', { headers: { Authorization: supportToken } })));
+    const staff = await connected(
+      track(connect(server, '/socket/SupportRequest', { headers: { Authorization: supportToken } })),
+    );
     const announced = next(staff, 'gitSupport');
-    const opened = await consoleCommand(server, 'support-request', { driver: DRIVER_N.id, message: 'Need help with order #1107' });
+    const opened = await consoleCommand(server, 'support-request', {
+      driver: DRIVER_N.id,
+      message: 'Need help with order #1107',
+    });
     assert.equal(opened.status, 200);
     const roomId = opened.json.result.room_id as string;
     await announced;
@@ -129,16 +179,30 @@ describe('/socket/SupportRequest exchange', () => {
     const assigned = next(staff, 'successAssign');
     staff.emit('AssignSupportToChat', { support_id: SUPPORT1.id, roomid: roomId });
     await assigned;
-    const taken = await call(server, 'GET', '/api/request-support/gitPickupSupport', { token: supportToken, query });
-    assert.deepEqual(taken.json.data.filter((c: { room_id: string }) => c.room_id === roomId).map((c: { seen: number }) => c.seen), [0]);
+    const taken = await call(server, 'GET', '/api/request-support/gitPickupSupport', {
+      token: supportToken,
+      query,
+    });
+    assert.deepEqual(
+      taken.json.data
+        .filter((c: { room_id: string }) => c.room_id === roomId)
+        .map((c: { seen: number }) => c.seen),
+      [0],
+    );
 
-    const seen = await call(server, 'POST', '/api/room/seen', { token: supportToken, body: JSON.stringify({ room_id: roomId }) });
+    const seen = await call(server, 'POST', '/api/room/seen', {
+      token: supportToken,
+      body: JSON.stringify({ room_id: roomId }),
+    });
     assert.equal(seen.status, 201);
 
     const done = next(staff, 'successChatDone');
     staff.emit('SupportChatDone', { roomid: roomId, support_id: SUPPORT1.id });
     await done;
-    const finished = await call(server, 'GET', '/api/request-support/gitSupportDone', { token: supportToken, query });
+    const finished = await call(server, 'GET', '/api/request-support/gitSupportDone', {
+      token: supportToken,
+      query,
+    });
     assert.ok(finished.json.data.some((c: { room_id: string }) => c.room_id === roomId));
 
     const again = next(staff, 'refused');

@@ -27,7 +27,9 @@ function rawGet(pathname: string): Promise<{ status: number; type: string; body:
       .get(`${server.httpUrl}${pathname}`, (res) => {
         let body = '';
         res.on('data', (c) => (body += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body }),
+        );
       })
       .on('error', reject);
   });

@@ -19,7 +19,15 @@ export interface ActionButtonProps {
 }
 
 /** A filled or outlined button with fully rounded corners. */
-export function ActionButton({ height, width, text, action, textStyle, outlined = false, busy }: ActionButtonProps) {
+export function ActionButton({
+  height,
+  width,
+  text,
+  action,
+  textStyle,
+  outlined = false,
+  busy,
+}: ActionButtonProps) {
   const screen = useScreen();
   return (
     <View style={styles.center}>
@@ -38,7 +46,13 @@ export function ActionButton({ height, width, text, action, textStyle, outlined 
         {busy ? (
           <ActivityIndicator color={outlined ? LightTheme.primaryColor : LightTheme.tertiaryColor} />
         ) : (
-          <Text style={[customLightTheme.textTheme.labelLarge, outlined && { color: LightTheme.primaryColor }, textStyle]}>
+          <Text
+            style={[
+              customLightTheme.textTheme.labelLarge,
+              outlined && { color: LightTheme.primaryColor },
+              textStyle,
+            ]}
+          >
             {text}
           </Text>
         )}

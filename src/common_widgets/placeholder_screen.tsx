@@ -9,9 +9,7 @@ export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <View style={styles.fill} testID={`placeholder-${name}`}>
       <Text style={styles.title}>{name}</Text>
-      <Text style={styles.body}>
-        {tr('This screen is not available yet.', 'هذه الشاشة غير متاحة بعد.')}
-      </Text>
+      <Text style={styles.body}>{tr('This screen is not available yet.', 'هذه الشاشة غير متاحة بعد.')}</Text>
     </View>
   );
 }

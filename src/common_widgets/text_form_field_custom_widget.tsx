@@ -56,11 +56,7 @@ export function TextFormFieldCustomWidget({
     <View style={styles.wrap}>
       <View
         testID={`field-${label}`}
-        style={[
-          styles.field,
-          { borderRadius: radius },
-          error ? styles.errorBorder : styles.faintBorder,
-        ]}
+        style={[styles.field, { borderRadius: radius }, error ? styles.errorBorder : styles.faintBorder]}
       >
         {icon && <Ionicons name={icon} size={20} color={primary} style={styles.icon} />}
         <View style={styles.inputColumn}>

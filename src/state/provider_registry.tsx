@@ -52,7 +52,13 @@ export class ProviderRegistry {
 
 const RegistryContext = createContext<ProviderRegistry | null>(null);
 
-export function ProvidersScope({ registry, children }: { registry: ProviderRegistry; children: React.ReactNode }) {
+export function ProvidersScope({
+  registry,
+  children,
+}: {
+  registry: ProviderRegistry;
+  children: React.ReactNode;
+}) {
   useEffect(() => () => registry.dispose(), [registry]);
   return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
 }

@@ -32,7 +32,12 @@ describe('valuesEqual', () => {
     ['lists element by element', new Point(1, [1, 2]), new Point(1, [1, 2]), true],
     ['lists of other length', new Point(1, [1]), new Point(1, [1, 2]), false],
     ['plain objects by identity', new Point(1, [shared]), new Point(1, [shared]), true],
-    ['equal plain objects that are not the same', new Point(1, [{ id: 1 }]), new Point(1, [{ id: 1 }]), false],
+    [
+      'equal plain objects that are not the same',
+      new Point(1, [{ id: 1 }]),
+      new Point(1, [{ id: 1 }]),
+      false,
+    ],
     ['NaN equals NaN', new Point(NaN), new Point(NaN), true],
   ])('%s', (_name, a, b, expected) => {
     expect(valuesEqual(a, b)).toBe(expected);

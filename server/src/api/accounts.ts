@@ -48,7 +48,12 @@ export const accountRoutes: Route[] = [
     access: 'public',
     multipart: true,
     async handle(ctx) {
-      const form = await readForm(ctx.req, { fields: TEXT_FIELDS, files: PHOTOS, fieldBytes: 200, fileBytes: PHOTO_LIMIT });
+      const form = await readForm(ctx.req, {
+        fields: TEXT_FIELDS,
+        files: PHOTOS,
+        fieldBytes: 200,
+        fileBytes: PHOTO_LIMIT,
+      });
       const values = TEXT_FIELDS.map((name) => {
         const value = form.fields.get(name)?.trim();
         if (!value) throw badRequest(`Missing form field ${name}`);

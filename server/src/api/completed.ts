@@ -24,7 +24,10 @@ export const completedRoutes: Route[] = [
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
       const page = ctx.query.page();
-      return ok(completedShipments(ctx.services.db, driverId, page).map(completedShipmentRecord), text('ok', lang));
+      return ok(
+        completedShipments(ctx.services.db, driverId, page).map(completedShipmentRecord),
+        text('ok', lang),
+      );
     },
   },
 ];

@@ -13,7 +13,10 @@ export const driverStatusRoutes: Route[] = [
       ownId(ctx, 'DriverId');
       const u = ctx.user;
       // The app reads element 0 of a bare array.
-      return { status: 200, body: [{ driver_status: u.driver_status, start_time: u.off_start, end_time: u.off_end }] };
+      return {
+        status: 200,
+        body: [{ driver_status: u.driver_status, start_time: u.off_start, end_time: u.off_end }],
+      };
     },
   },
   {
@@ -25,9 +28,13 @@ export const driverStatusRoutes: Route[] = [
       const end = ctx.query.clock('end_time');
       const start = ctx.query.clock('start_time');
       const status = ctx.query.text('status');
-      if (status !== '0' && status !== '1' && status !== '2') throw badRequest('Parameter status must be "0", "1" or "2"');
+      if (status !== '0' && status !== '1' && status !== '2')
+        throw badRequest('Parameter status must be "0", "1" or "2"');
       setDriverStatus(ctx.services.db, driverId, Number(status), start, end);
-      return ok({ driver_status: Number(status), start_time: start, end_time: end }, text('statusSaved', ctx.lang));
+      return ok(
+        { driver_status: Number(status), start_time: start, end_time: end },
+        text('statusSaved', ctx.lang),
+      );
     },
   },
 ];

@@ -17,7 +17,10 @@ interface Step {
 
 const ORDER_STEPS: Record<string, Step> = {
   '1': { from: [0] },
-  '2': { from: [1], when: (o) => (o.hand_over === 0 ? 'the store has not handed the order over' : undefined) },
+  '2': {
+    from: [1],
+    when: (o) => (o.hand_over === 0 ? 'the store has not handed the order over' : undefined),
+  },
   '5': { from: [1] },
   '4': { from: [3] },
 };
@@ -26,7 +29,11 @@ const SHIPMENT_STEPS: Record<string, Step> = {
   '1': { from: [0] },
   '2': { from: [1] },
   '5': { from: [1] },
-  '41': { from: [2, 3], when: (s) => (s.type === 2 || s.type === 3 ? undefined : 'the shipment does not go through the warehouse') },
+  '41': {
+    from: [2, 3],
+    when: (s) =>
+      s.type === 2 || s.type === 3 ? undefined : 'the shipment does not go through the warehouse',
+  },
   '4': { from: [2, 3, 42] },
 };
 
@@ -40,12 +47,15 @@ function changeStatus(ctx: UserContext, status: string) {
   if (type !== '0' && type !== '1') throw badRequest('Member type must be "0" or "1"');
   const steps = type === '0' ? ORDER_STEPS : SHIPMENT_STEPS;
   const step = Object.hasOwn(steps, status) ? steps[status] : undefined;
-  if (!step) throw badRequest(`Status "${status}" cannot be sent for ${type === '0' ? 'an order' : 'a shipment'}`);
+  if (!step)
+    throw badRequest(`Status "${status}" cannot be sent for ${type === '0' ? 'an order' : 'a shipment'}`);
 
   const { db } = ctx.services;
   const record = type === '0' ? findOrder(db, orderId) : findShipment(db, orderId);
-  if (!record || record.driver_id !== driverId) throw notFound(`No ${type === '0' ? 'order' : 'shipment'} ${orderId} for this driver`);
-  if (!step.from.includes(record.status)) throw conflict(`Status ${status} cannot follow status ${record.status}`);
+  if (!record || record.driver_id !== driverId)
+    throw notFound(`No ${type === '0' ? 'order' : 'shipment'} ${orderId} for this driver`);
+  if (!step.from.includes(record.status))
+    throw conflict(`Status ${status} cannot follow status ${record.status}`);
   const refusal = step.when?.(record);
   if (refusal) throw conflict(`Status ${status} is not possible: ${refusal}`);
 

@@ -12,7 +12,12 @@ import {
   orderDetailsRecord,
   updateOrder,
 } from '../store/orders';
-import { availableShipmentRecord, findShipment, offeredShipments, setShipmentDriver } from '../store/shipments';
+import {
+  availableShipmentRecord,
+  findShipment,
+  offeredShipments,
+  setShipmentDriver,
+} from '../store/shipments';
 import { servesKind, type User } from '../store/users';
 import { ok, ownId, type Route, type UserContext } from './route';
 
@@ -20,7 +25,9 @@ import { ok, ownId, type Route, type UserContext } from './route';
 function offersFor(services: Services, user: User, lang: Lang) {
   const { db } = services;
   const orders = servesKind(user, 'order') ? offeredOrders(db).map((o) => availableOrderRecord(o, lang)) : [];
-  const shipments = servesKind(user, 'shipment') ? offeredShipments(db).map((s) => availableShipmentRecord(s, lang)) : [];
+  const shipments = servesKind(user, 'shipment')
+    ? offeredShipments(db).map((s) => availableShipmentRecord(s, lang))
+    : [];
   return [...orders, ...shipments];
 }
 
@@ -31,9 +38,11 @@ function acceptOffer(ctx: UserContext, kind: 'order' | 'shipment') {
   const { db } = ctx.services;
   const offer = kind === 'order' ? findOrder(db, orderId) : findShipment(db, orderId);
   if (!offer || ('parent_id' in offer && offer.parent_id !== null)) throw notFound(`No ${kind} ${orderId}`);
-  if (offer.offered !== 1 || offer.driver_id !== null) throw conflict(`${kind === 'order' ? 'Order' : 'Shipment'} ${orderId} is not open for claiming`);
+  if (offer.offered !== 1 || offer.driver_id !== null)
+    throw conflict(`${kind === 'order' ? 'Order' : 'Shipment'} ${orderId} is not open for claiming`);
   if (ctx.user.driver_status !== 1) throw conflict('driver Status is off');
-  if (!servesKind(ctx.user, kind)) throw forbidden(`This driver does not take ${kind === 'order' ? 'ordinary orders' : 'shipments'}`);
+  if (!servesKind(ctx.user, kind))
+    throw forbidden(`This driver does not take ${kind === 'order' ? 'ordinary orders' : 'shipments'}`);
   if (kind === 'order') updateOrder(db, orderId, { driver_id: driverId, offered: 0, status: 0 });
   else setShipmentDriver(db, orderId, driverId);
   return ok({ order_id: orderId }, text('orderAccepted', lang));

@@ -3,7 +3,16 @@ import { badRequest, forbidden, notFound } from '../http/errors';
 import { parseDecimalId } from '../http/query';
 import { text } from '../messages';
 import type { Services } from '../services';
-import { ROOM_TAKEN, canUseRoom, clearRoom, findRoom, openCustomerRoom, openSupportRoom, roomHistory, setSeen } from '../store/rooms';
+import {
+  ROOM_TAKEN,
+  canUseRoom,
+  clearRoom,
+  findRoom,
+  openCustomerRoom,
+  openSupportRoom,
+  roomHistory,
+  setSeen,
+} from '../store/rooms';
 import type { User } from '../store/users';
 import { jsonBody, ok, ownId, type Route } from './route';
 
@@ -37,7 +46,9 @@ export const roomRoutes: Route[] = [
       const customerId = ctx.query.id('user_id');
       const lang = ctx.query.lang();
       const { db } = ctx.services;
-      const served = db.prepare(`SELECT 1 FROM orders WHERE driver_id = ? AND customer_id = ? AND status <> 4 LIMIT 1`).get(ctx.user.id, customerId);
+      const served = db
+        .prepare(`SELECT 1 FROM orders WHERE driver_id = ? AND customer_id = ? AND status <> 4 LIMIT 1`)
+        .get(ctx.user.id, customerId);
       if (!served) throw forbidden(`Customer ${customerId} has no open order with this driver`);
       const room = openCustomerRoom(db, ctx.user.id, customerId);
       return ok({ room_id: String(room.id) }, text('roomReady', lang));

@@ -31,8 +31,19 @@ export interface UserContext extends BaseContext {
 type Method = 'GET' | 'POST';
 
 export type Route =
-  | { method: Method; path: string; access: 'public'; multipart?: boolean; handle(ctx: PublicContext): Reply | Promise<Reply> }
-  | { method: Method; path: string; access: 'driver' | 'support' | 'user'; handle(ctx: UserContext): Reply | Promise<Reply> };
+  | {
+      method: Method;
+      path: string;
+      access: 'public';
+      multipart?: boolean;
+      handle(ctx: PublicContext): Reply | Promise<Reply>;
+    }
+  | {
+      method: Method;
+      path: string;
+      access: 'driver' | 'support' | 'user';
+      handle(ctx: UserContext): Reply | Promise<Reply>;
+    };
 
 export function ok(data: unknown, message: string, status = 200): Reply {
   return { status, body: { status: true, message, data } };

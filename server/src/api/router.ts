@@ -45,9 +45,11 @@ function authenticate(req: IncomingMessage, services: Services, access: 'driver'
   if (access !== 'user' && user.kind !== access) throw forbidden(`This endpoint is for ${access} accounts`);
   // The app also names its user and branch in headers; when present they must agree.
   const driverId = req.headers.driverid;
-  if (driverId !== undefined && driverId !== String(user.id)) throw forbidden('driverId header does not match the signed-in user');
+  if (driverId !== undefined && driverId !== String(user.id))
+    throw forbidden('driverId header does not match the signed-in user');
   const branchId = req.headers.branchid;
-  if (branchId !== undefined && branchId !== String(user.branch_id)) throw forbidden("branchId header does not match the user's branch");
+  if (branchId !== undefined && branchId !== String(user.branch_id))
+    throw forbidden("branchId header does not match the user's branch");
   return user;
 }
 

@@ -1,7 +1,12 @@
 // The driver's shipments.
 import { notFound } from '../http/errors';
 import { text } from '../messages';
-import { assignedShipments, findShipment, shipmentDetailsRecord, shipmentLineRecord } from '../store/shipments';
+import {
+  assignedShipments,
+  findShipment,
+  shipmentDetailsRecord,
+  shipmentLineRecord,
+} from '../store/shipments';
 import { ok, ownId, type Route } from './route';
 
 export const shipmentRoutes: Route[] = [
@@ -13,7 +18,10 @@ export const shipmentRoutes: Route[] = [
       ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
       const page = ctx.query.page();
-      return ok(assignedShipments(ctx.services.db, ctx.user.id, page).map(shipmentLineRecord), text('ok', lang));
+      return ok(
+        assignedShipments(ctx.services.db, ctx.user.id, page).map(shipmentLineRecord),
+        text('ok', lang),
+      );
     },
   },
   {
@@ -25,7 +33,8 @@ export const shipmentRoutes: Route[] = [
       ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
       const shipment = findShipment(ctx.services.db, orderId);
-      if (!shipment || shipment.driver_id !== ctx.user.id) throw notFound(`No shipment ${orderId} for this driver`);
+      if (!shipment || shipment.driver_id !== ctx.user.id)
+        throw notFound(`No shipment ${orderId} for this driver`);
       return ok(shipmentDetailsRecord(ctx.services.db, shipment), text('ok', lang));
     },
   },

@@ -24,11 +24,15 @@ export const walletRoutes: Route[] = [
       const ranged = ctx.query.has('date_from') || ctx.query.has('date_to');
       let range = {};
       if (ranged) {
-        if (!ctx.query.has('date_from') || !ctx.query.has('date_to')) throw badRequest('date_from and date_to go together');
+        if (!ctx.query.has('date_from') || !ctx.query.has('date_to'))
+          throw badRequest('date_from and date_to go together');
         // A range whose start lies after its end is answered with no entries, not refused.
         range = { from: ctx.query.date('date_from'), to: ctx.query.date('date_to') };
       }
-      return ok(walletRecord(walletEntries(ctx.services.db, driverId, { ordersOnly: true, ...range })), text('ok', lang));
+      return ok(
+        walletRecord(walletEntries(ctx.services.db, driverId, { ordersOnly: true, ...range })),
+        text('ok', lang),
+      );
     },
   },
 ];

@@ -12,11 +12,13 @@ export class AttachmentError extends Error {}
 /** Decodes every attachment first, so a bad one stores nothing. */
 export function decodeAttachments(images: unknown): Buffer[] {
   if (!Array.isArray(images)) throw new AttachmentError('image must be a list of Base64 texts');
-  if (images.length > MAX_ATTACHMENTS) throw new AttachmentError(`at most ${MAX_ATTACHMENTS} attachments per message`);
+  if (images.length > MAX_ATTACHMENTS)
+    throw new AttachmentError(`at most ${MAX_ATTACHMENTS} attachments per message`);
   return images.map((item, i) => {
     const bytes = typeof item === 'string' ? decodeBase64(item) : undefined;
     if (!bytes || bytes.length === 0) throw new AttachmentError(`attachment ${i + 1} is not Base64`);
-    if (bytes.length > MAX_ATTACHMENT_BYTES) throw new AttachmentError(`attachment ${i + 1} is larger than ${MAX_ATTACHMENT_BYTES} bytes`);
+    if (bytes.length > MAX_ATTACHMENT_BYTES)
+      throw new AttachmentError(`attachment ${i + 1} is larger than ${MAX_ATTACHMENT_BYTES} bytes`);
     return bytes;
   });
 }

@@ -8,7 +8,13 @@ export function messageType(text: string, files: unknown[]): number {
   return text === '' ? 2 : 3;
 }
 
-export function postMessage(services: Services, room: RoomRow, senderId: number, text: string, files: MediaFile[]): { id: number; type: number } {
+export function postMessage(
+  services: Services,
+  room: RoomRow,
+  senderId: number,
+  text: string,
+  files: MediaFile[],
+): { id: number; type: number } {
   const { db, sockets } = services;
   const type = messageType(text, files);
   const id = addMessage(db, room.id, { userId: senderId }, text === '' ? null : text, type, files);

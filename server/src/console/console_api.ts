@@ -25,18 +25,22 @@ const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i;
 export function checkConsoleAccess(req: IncomingMessage, consoleKey: string | undefined): void {
   if (consoleKey) {
     const given = req.headers[CONSOLE_KEY_HEADER];
-    if (typeof given !== 'string' || !sameSecret(given, consoleKey)) throw unauthorized('Console key missing or wrong');
+    if (typeof given !== 'string' || !sameSecret(given, consoleKey))
+      throw unauthorized('Console key missing or wrong');
     return;
   }
-  if (!LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? '')) throw forbidden('The console is open to this machine only; set SERVER_CONSOLE_KEY to use it remotely');
-  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) throw forbidden('The console answers loopback host names only');
+  if (!LOOPBACK_ADDRESS.test(req.socket.remoteAddress ?? ''))
+    throw forbidden('The console is open to this machine only; set SERVER_CONSOLE_KEY to use it remotely');
+  if (!LOOPBACK_HOST.test(req.headers.host ?? ''))
+    throw forbidden('The console answers loopback host names only');
 }
 
 /** Exactly one of "order" and "shipment". */
 function target(body: JsonBody): { kind: Kind; id: number } {
   const order = body.optionalInteger('order');
   const shipment = body.optionalInteger('shipment');
-  if ((order === undefined) === (shipment === undefined)) throw badRequest('Give exactly one of order and shipment');
+  if ((order === undefined) === (shipment === undefined))
+    throw badRequest('Give exactly one of order and shipment');
   return order !== undefined ? { kind: 'order', id: order } : { kind: 'shipment', id: shipment! };
 }
 
@@ -86,9 +90,14 @@ function state(services: Services) {
         online: online.has(u.id),
         driver_status: u.driver_status,
         in_zone: u.in_zone === 1,
-        last_location: u.last_location_at === null ? null : { latitude: u.last_latitude, longitude: u.last_longitude, at: u.last_location_at },
+        last_location:
+          u.last_location_at === null
+            ? null
+            : { latitude: u.last_latitude, longitude: u.last_longitude, at: u.last_location_at },
       })),
-    support: users.filter((u) => u.kind === 'support').map((u) => ({ id: u.id, username: u.username, name: u.name })),
+    support: users
+      .filter((u) => u.kind === 'support')
+      .map((u) => ({ id: u.id, username: u.username, name: u.name })),
     orders: listOrders(services.db).map((o) => ({
       id: o.id,
       order_number: o.order_number,

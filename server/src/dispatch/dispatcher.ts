@@ -76,7 +76,8 @@ export class Dispatcher {
   assignShipment(shipmentId: number, driverId: number): Delivery {
     const s = this.shipment(shipmentId);
     const driver = this.driver(driverId);
-    if (s.parent_id !== null) throw badRequest(`Shipment ${shipmentId} is a child; assign its parent ${s.parent_id}`);
+    if (s.parent_id !== null)
+      throw badRequest(`Shipment ${shipmentId} is a child; assign its parent ${s.parent_id}`);
     if (!servesKind(driver, 'shipment')) throw conflict(`Driver ${driverId} does not take shipments`);
     if (s.status === 4) throw conflict(`Shipment ${shipmentId} is already delivered`);
     setShipmentDriver(this.db, shipmentId, driverId);
@@ -85,7 +86,8 @@ export class Dispatcher {
 
   takeBackShipment(shipmentId: number): Delivery {
     const s = this.shipment(shipmentId);
-    if (s.parent_id !== null) throw badRequest(`Shipment ${shipmentId} is a child; take back its parent ${s.parent_id}`);
+    if (s.parent_id !== null)
+      throw badRequest(`Shipment ${shipmentId} is a child; take back its parent ${s.parent_id}`);
     if (s.driver_id === null) throw conflict(`Shipment ${shipmentId} has no driver`);
     setShipmentDriver(this.db, shipmentId, null);
     return { drivers: [s.driver_id], connections: 0 };
@@ -110,7 +112,11 @@ export class Dispatcher {
     if (s.parent_id !== null) throw badRequest(`Shipment ${id} is a child; offer its parent ${s.parent_id}`);
     if (s.status === 4) throw conflict(`Shipment ${id} is already delivered`);
     setShipmentDriver(this.db, id, null, 1);
-    return this.send(takers('shipment'), 'AcceptOrder', toJsonText([availableShipmentRecord(this.shipment(id), 'en')]));
+    return this.send(
+      takers('shipment'),
+      'AcceptOrder',
+      toJsonText([availableShipmentRecord(this.shipment(id), 'en')]),
+    );
   }
 
   /**
@@ -156,9 +162,12 @@ export class Dispatcher {
       return this.send([o.driver_id], 'track-order', { type: 0, order_id: id });
     }
     const s = this.shipment(id);
-    if (status === 3 && ![0, 1, 2].includes(s.status)) throw conflict(`Shipment ${id} is at status ${s.status}`);
-    else if (status === 42 && s.status !== 41) throw conflict(`Shipment ${id} is at status ${s.status}; 42 follows 41`);
-    else if (status !== 3 && status !== 42) throw badRequest('A shipment can be moved to status 3 or 42 only');
+    if (status === 3 && ![0, 1, 2].includes(s.status))
+      throw conflict(`Shipment ${id} is at status ${s.status}`);
+    else if (status === 42 && s.status !== 41)
+      throw conflict(`Shipment ${id} is at status ${s.status}; 42 follows 41`);
+    else if (status !== 3 && status !== 42)
+      throw badRequest('A shipment can be moved to status 3 or 42 only');
     if (s.driver_id === null) throw conflict(`Shipment ${id} has no driver`);
     updateShipment(this.db, id, { status });
     // The app reloads shipments by the id of the top-level shipment.
@@ -166,14 +175,20 @@ export class Dispatcher {
   }
 
   /** Sends a push message to a topic and keeps it in every driver's notification list. */
-  sendPush(title: string, body: string, work?: string, topic = 'drivers'): { messageId: string; devices: number } {
+  sendPush(
+    title: string,
+    body: string,
+    work?: string,
+    topic = 'drivers',
+  ): { messageId: string; devices: number } {
     const message: PushMessage = {
       messageId: `m-${randomToken(12)}`,
       notification: { title, body },
       data: work ? { work } : {},
     };
     if (topic === 'drivers') {
-      for (const u of listUsers(this.db)) if (u.kind === 'driver') addNotification(this.db, u.id, title, body);
+      for (const u of listUsers(this.db))
+        if (u.kind === 'driver') addNotification(this.db, u.id, title, body);
     }
     return { messageId: message.messageId, devices: this.services.sockets.push(topic, message) };
   }

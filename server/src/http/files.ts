@@ -38,9 +38,20 @@ function isFile(file: string): boolean {
   }
 }
 
-function send(req: IncomingMessage, res: ServerResponse, file: string, type: string, extra: Record<string, string> = {}): void {
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  type: string,
+  extra: Record<string, string> = {},
+): void {
   const size = fs.statSync(file).size;
-  const headers: Record<string, string | number> = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', ...extra };
+  const headers: Record<string, string | number> = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    ...extra,
+  };
   const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
   let start = 0;
   let end = size - 1;
@@ -98,5 +109,7 @@ export function serveWebApp(req: IncomingMessage, res: ServerResponse, root: str
   const target = inside && isFile(file) ? file : clientRoute ? path.join(root, 'index.html') : '';
   if (!target || !isFile(target)) throw notFound('No such file');
   const type = WEB_TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-  send(req, res, target, type, { 'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600' });
+  send(req, res, target, type, {
+    'Cache-Control': target.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+  });
 }

@@ -55,7 +55,9 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
       stream.on('data', (chunk: Buffer) => {
         if (!failure) chunks.push(chunk);
       });
-      stream.on('limit', () => fail(new HttpError(413, `File ${name} is larger than ${limits.fileBytes} bytes`)));
+      stream.on('limit', () =>
+        fail(new HttpError(413, `File ${name} is larger than ${limits.fileBytes} bytes`)),
+      );
       stream.on('close', () => {
         if (!failure) form.files.set(name, Buffer.concat(chunks));
       });

@@ -32,18 +32,22 @@ export const MIME_BY_EXT: Record<string, string> = {
 };
 
 const ascii = (buf: Buffer, start: number, end: number) => buf.subarray(start, end).toString('latin1');
-const contains = (buf: Buffer, needle: string, limit = buf.length) => buf.subarray(0, limit).includes(needle, 0, 'latin1');
+const contains = (buf: Buffer, needle: string, limit = buf.length) =>
+  buf.subarray(0, limit).includes(needle, 0, 'latin1');
 
 export function sniff(buf: Buffer): Sniffed {
   if (buf.length >= 8 && buf.readUInt32BE(0) === 0x89504e47) return { ext: 'png', kind: KIND_IMAGE };
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { ext: 'jpg', kind: KIND_IMAGE };
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { ext: 'jpg', kind: KIND_IMAGE };
   if (ascii(buf, 0, 4) === 'GIF8') return { ext: 'gif', kind: KIND_IMAGE };
   if (ascii(buf, 0, 5) === '%PDF-') return { ext: 'pdf', kind: KIND_DOCUMENT };
   if (ascii(buf, 0, 4) === 'RIFF' && ascii(buf, 8, 12) === 'WEBP') return { ext: 'webp', kind: KIND_IMAGE };
   if (ascii(buf, 0, 4) === 'RIFF' && ascii(buf, 8, 12) === 'WAVE') return { ext: 'wav', kind: KIND_AUDIO };
   if (ascii(buf, 0, 4) === 'fLaC') return { ext: 'flac', kind: KIND_AUDIO };
   if (ascii(buf, 0, 4) === 'OggS') {
-    return contains(buf, 'theora', 4096) ? { ext: 'ogv', kind: KIND_VIDEO } : { ext: 'ogg', kind: KIND_AUDIO };
+    return contains(buf, 'theora', 4096)
+      ? { ext: 'ogv', kind: KIND_VIDEO }
+      : { ext: 'ogg', kind: KIND_AUDIO };
   }
   if (ascii(buf, 4, 8) === 'ftyp') return isoMedia(buf);
   if (buf.length >= 4 && buf.readUInt32BE(0) === 0x1a45dfa3) {
@@ -54,7 +58,8 @@ export function sniff(buf: Buffer): Sniffed {
   }
   if (ascii(buf, 0, 3) === 'ID3') return { ext: 'mp3', kind: KIND_AUDIO };
   if (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xf6) === 0xf0) return { ext: 'aac', kind: KIND_AUDIO };
-  if (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xe0) === 0xe0 && (buf[1] & 0x06) !== 0) return { ext: 'mp3', kind: KIND_AUDIO };
+  if (buf.length >= 2 && buf[0] === 0xff && (buf[1] & 0xe0) === 0xe0 && (buf[1] & 0x06) !== 0)
+    return { ext: 'mp3', kind: KIND_AUDIO };
   return { ext: 'bin', kind: KIND_DOCUMENT };
 }
 

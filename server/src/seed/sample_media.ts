@@ -77,7 +77,9 @@ export function sampleWav(seconds = 1.2, rate = 16000): Buffer {
 
 /** A one-page PDF with a few lines of text. */
 export function samplePdf(lines: string[]): Buffer {
-  const text = lines.map((l, i) => `BT /F1 14 Tf 56 ${760 - i * 22} Td (${l.replace(/[()\\]/g, '\\$&')}) Tj ET`).join('\n');
+  const text = lines
+    .map((l, i) => `BT /F1 14 Tf 56 ${760 - i * 22} Td (${l.replace(/[()\\]/g, '\\$&')}) Tj ET`)
+    .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -36,10 +36,19 @@ function seedOrders(db: Db): void {
        @pickup_lat, @pickup_long, @customer_id, @drop_lat, @drop_long, @street_name, @delivery_fee, @total_amount, @tax,
        @payment_method, @delivery_instruction, @distance_store, @distance_user, @created_at, @updated_at, @delivered_at)`,
   );
-  const insertItem = db.prepare(`INSERT INTO order_items (order_id, name, price, quantity, addon_categories) VALUES (?, ?, ?, ?, ?)`);
+  const insertItem = db.prepare(
+    `INSERT INTO order_items (order_id, name, price, quantity, addon_categories) VALUES (?, ?, ?, ?, ?)`,
+  );
   const insertAddon = db.prepare(`INSERT INTO order_item_addons (item_id, name, price) VALUES (?, ?, ?)`);
 
-  const add = (id: number, driver: number | null, status: number, handOver: number, offered: boolean, age: number) => {
+  const add = (
+    id: number,
+    driver: number | null,
+    status: number,
+    handOver: number,
+    offered: boolean,
+    age: number,
+  ) => {
     const store = STORES[id % STORES.length];
     const customer = CUSTOMERS[id % CUSTOMERS.length];
     const drop = PLACES[(id + 3) % PLACES.length];
@@ -75,7 +84,13 @@ function seedOrders(db: Db): void {
       delivered_at: status === 4 ? minutesAgo(age - 35) : null,
     });
     for (const item of basket) {
-      const { lastInsertRowid } = insertItem.run(id, item.name, item.price, item.quantity, item.categories ? JSON.stringify(item.categories) : null);
+      const { lastInsertRowid } = insertItem.run(
+        id,
+        item.name,
+        item.price,
+        item.quantity,
+        item.categories ? JSON.stringify(item.categories) : null,
+      );
       for (const a of item.addons ?? []) insertAddon.run(lastInsertRowid, a.name, a.price);
     }
   };
@@ -99,14 +114,23 @@ function seedShipments(db: Db): void {
        @payment_method, @total_amount, @delivery_fee, @distance_pick_up, @distance_drop_off, @created_at, @updated_at, @delivered_at)`,
   );
 
-  const add = (s: Omit<DemoShipment, 'children' | 'driver'>, driver: number | null, parent: number | null, age: number) => {
+  const add = (
+    s: Omit<DemoShipment, 'children' | 'driver'>,
+    driver: number | null,
+    parent: number | null,
+    age: number,
+  ) => {
     const parcel = PARCELS[s.id % PARCELS.length];
     const customer = CUSTOMERS[(s.id + 2) % CUSTOMERS.length];
     const sender = CUSTOMERS[(s.id + 5) % CUSTOMERS.length];
     const from = PLACES[s.id % PLACES.length];
     const to = PLACES[(s.id + 4) % PLACES.length];
     // Parents without a warehouse leg say so; one child of each group leaves the coordinates out.
-    const warehouse = s.noWarehouse ? [null, null] : s.type === 2 || parent !== null ? WAREHOUSE : [null, null];
+    const warehouse = s.noWarehouse
+      ? [null, null]
+      : s.type === 2 || parent !== null
+        ? WAREHOUSE
+        : [null, null];
     const created = minutesAgo(age);
     insert.run({
       id: s.id,
@@ -150,7 +174,8 @@ function seedShipments(db: Db): void {
   });
   let id = 527;
   for (const [driver, count] of Object.entries(COMPLETED_SHIPMENTS)) {
-    for (let n = 0; n < count; n++) add({ id: id++, type: 1 + (n % 3), status: 4 }, Number(driver), null, DAY + n * (DAY * 1.7));
+    for (let n = 0; n < count; n++)
+      add({ id: id++, type: 1 + (n % 3), status: 4 }, Number(driver), null, DAY + n * (DAY * 1.7));
   }
 }
 
@@ -162,7 +187,12 @@ function seedWallets(db: Db): void {
      ORDER BY delivered_at`,
   );
   for (const driverId of [1, 2, 3, 4]) {
-    const rows = delivered.all(driverId, driverId) as { id: number; order_number: number; delivery_fee: number; delivered_at: string }[];
+    const rows = delivered.all(driverId, driverId) as {
+      id: number;
+      order_number: number;
+      delivery_fee: number;
+      delivered_at: string;
+    }[];
     rows.forEach((r, i) => {
       const commission = Math.round(r.delivery_fee * 10) / 100;
       addWalletEntry(db, {
@@ -195,20 +225,47 @@ function seedWallets(db: Db): void {
 
 function seedNotifications(db: Db): void {
   for (const [userId, list] of Object.entries(NOTIFICATIONS)) {
-    list.forEach((n, i) => addNotification(db, Number(userId), n.title, n.body, minutesAgo((list.length - i) * 180), n.read ? 1 : 0));
+    list.forEach((n, i) =>
+      addNotification(
+        db,
+        Number(userId),
+        n.title,
+        n.body,
+        minutesAgo((list.length - i) * 180),
+        n.read ? 1 : 0,
+      ),
+    );
   }
 }
 
 function seedRooms(db: Db, media: FileStore): void {
-  const file = (bytes: Buffer, ext: string, kind: number): MediaFile => ({ fileName: media.save(bytes, ext), kind });
-  const room = (kind: 'support' | 'normal', driver: number, state: number, support: number | null, seen: number, age: number, customer: number | null = null) =>
+  const file = (bytes: Buffer, ext: string, kind: number): MediaFile => ({
+    fileName: media.save(bytes, ext),
+    kind,
+  });
+  const room = (
+    kind: 'support' | 'normal',
+    driver: number,
+    state: number,
+    support: number | null,
+    seen: number,
+    age: number,
+    customer: number | null = null,
+  ) =>
     Number(
       db
-        .prepare(`INSERT INTO rooms (kind, driver_id, customer_id, support_id, state, seen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+        .prepare(
+          `INSERT INTO rooms (kind, driver_id, customer_id, support_id, state, seen, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        )
         .run(kind, driver, customer, support, state, seen, minutesAgo(age)).lastInsertRowid,
     );
-  const say = (roomId: number, from: { userId: number } | { customerId: number }, text: string | null, age: number, files: MediaFile[] = []) =>
-    addMessage(db, roomId, from, text, files.length === 0 ? 1 : text ? 3 : 2, files, minutesAgo(age));
+  const say = (
+    roomId: number,
+    from: { userId: number } | { customerId: number },
+    text: string | null,
+    age: number,
+    files: MediaFile[] = [],
+  ) => addMessage(db, roomId, from, text, files.length === 0 ? 1 : text ? 3 : 2, files, minutesAgo(age));
 
   // Karim's open conversation with Mona: every kind of message.
   const karim = room('support', 1, ROOM_TAKEN, 6, 0, 300);
@@ -217,8 +274,12 @@ function seedRooms(db: Db, media: FileStore): void {
   say(karim, { userId: 6 }, null, 290, [file(samplePng(), 'png', KIND_IMAGE)]);
   say(karim, { userId: 1 }, null, 285, [file(sampleWav(), 'wav', KIND_AUDIO)]);
   say(karim, { userId: 6 }, null, 280, [file(sampleMp4(), 'mp4', KIND_VIDEO)]);
-  say(karim, { userId: 6 }, null, 275, [file(samplePdf(['Delivery instructions', 'Order #1102', 'Use the side entrance.']), 'pdf', KIND_DOCUMENT)]);
-  say(karim, { userId: 1 }, 'This is the building entrance', 270, [file(samplePng(160, 120, [20, 120, 90], [230, 230, 230]), 'png', KIND_IMAGE)]);
+  say(karim, { userId: 6 }, null, 275, [
+    file(samplePdf(['Delivery instructions', 'Order #1102', 'Use the side entrance.']), 'pdf', KIND_DOCUMENT),
+  ]);
+  say(karim, { userId: 1 }, 'This is the building entrance', 270, [
+    file(samplePng(160, 120, [20, 120, 90], [230, 230, 230]), 'png', KIND_IMAGE),
+  ]);
 
   // Omar's request nobody has taken yet.
   const omar = room('support', 2, ROOM_NEW, null, 1, 60);
@@ -227,7 +288,9 @@ function seedRooms(db: Db, media: FileStore): void {
 
   // Sara's request, a photo only.
   const sara = room('support', 5, ROOM_NEW, null, 1, 20);
-  say(sara, { userId: 5 }, null, 20, [file(samplePng(120, 90, [200, 40, 40], [250, 220, 200]), 'png', KIND_IMAGE)]);
+  say(sara, { userId: 5 }, null, 20, [
+    file(samplePng(120, 90, [200, 40, 40], [250, 220, 200]), 'png', KIND_IMAGE),
+  ]);
 
   // Youssef's finished conversation with Mona.
   const youssef = room('support', 3, ROOM_DONE, 6, 1, 2 * DAY);

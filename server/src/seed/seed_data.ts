@@ -15,13 +15,84 @@ export interface DemoUser {
 }
 
 export const DEMO_USERS: DemoUser[] = [
-  { id: 1, username: 'driver_b', password: 'driver123', kind: 'driver', type_order: 'b', name: 'Karim Mansour', phone_number: '+20 100 111 0001', branch_id: 1, note: 'driver, orders and shipments' },
-  { id: 2, username: 'driver_n', password: 'driver123', kind: 'driver', type_order: 'n', name: 'Omar Farouk', phone_number: '+20 100 111 0002', branch_id: 1, note: 'driver, ordinary orders only' },
-  { id: 3, username: 'driver_s', password: 'driver123', kind: 'driver', type_order: 's', name: 'Youssef Adel', phone_number: '+20 100 111 0003', branch_id: 2, note: 'driver, shipments only' },
-  { id: 4, username: 'driver_x', password: 'driver123', kind: 'driver', type_order: null, name: 'Hany Saleh', phone_number: '+20 100 111 0004', branch_id: 1, note: 'driver without a driver kind' },
-  { id: 5, username: 'driver_b2', password: 'driver123', kind: 'driver', type_order: 'b', name: 'Sara Nabil', phone_number: '+20 100 111 0005', branch_id: 2, driver_status: 2, note: 'driver, switched off' },
-  { id: 6, username: 'support1', password: 'support123', kind: 'support', type_order: null, name: 'Mona Khalil', phone_number: '+20 100 222 0001', branch_id: 1, note: 'support staff' },
-  { id: 7, username: 'support2', password: 'support123', kind: 'support', type_order: null, name: 'Tarek Samir', phone_number: '+20 100 222 0002', branch_id: 1, note: 'support staff (a second one)' },
+  {
+    id: 1,
+    username: 'driver_b',
+    password: 'driver123',
+    kind: 'driver',
+    type_order: 'b',
+    name: 'Karim Mansour',
+    phone_number: '+20 100 111 0001',
+    branch_id: 1,
+    note: 'driver, orders and shipments',
+  },
+  {
+    id: 2,
+    username: 'driver_n',
+    password: 'driver123',
+    kind: 'driver',
+    type_order: 'n',
+    name: 'Omar Farouk',
+    phone_number: '+20 100 111 0002',
+    branch_id: 1,
+    note: 'driver, ordinary orders only',
+  },
+  {
+    id: 3,
+    username: 'driver_s',
+    password: 'driver123',
+    kind: 'driver',
+    type_order: 's',
+    name: 'Youssef Adel',
+    phone_number: '+20 100 111 0003',
+    branch_id: 2,
+    note: 'driver, shipments only',
+  },
+  {
+    id: 4,
+    username: 'driver_x',
+    password: 'driver123',
+    kind: 'driver',
+    type_order: null,
+    name: 'Hany Saleh',
+    phone_number: '+20 100 111 0004',
+    branch_id: 1,
+    note: 'driver without a driver kind',
+  },
+  {
+    id: 5,
+    username: 'driver_b2',
+    password: 'driver123',
+    kind: 'driver',
+    type_order: 'b',
+    name: 'Sara Nabil',
+    phone_number: '+20 100 111 0005',
+    branch_id: 2,
+    driver_status: 2,
+    note: 'driver, switched off',
+  },
+  {
+    id: 6,
+    username: 'support1',
+    password: 'support123',
+    kind: 'support',
+    type_order: null,
+    name: 'Mona Khalil',
+    phone_number: '+20 100 222 0001',
+    branch_id: 1,
+    note: 'support staff',
+  },
+  {
+    id: 7,
+    username: 'support2',
+    password: 'support123',
+    kind: 'support',
+    type_order: null,
+    name: 'Tarek Samir',
+    phone_number: '+20 100 222 0002',
+    branch_id: 1,
+    note: 'support staff (a second one)',
+  },
 ];
 
 export const BRANCHES = [
@@ -70,19 +141,56 @@ export interface DemoItem {
 /** Baskets for orders; the first ones carry add-on categories. */
 export const BASKETS: DemoItem[][] = [
   [
-    { name: 'Chicken Shawarma Meal', price: 95, quantity: 2, categories: ['Extras'], addons: [{ name: 'Garlic sauce', price: '5' }, { name: 'Fries', price: '15' }] },
+    {
+      name: 'Chicken Shawarma Meal',
+      price: 95,
+      quantity: 2,
+      categories: ['Extras'],
+      addons: [
+        { name: 'Garlic sauce', price: '5' },
+        { name: 'Fries', price: '15' },
+      ],
+    },
     { name: 'Fresh Orange Juice', price: 4.5, quantity: 3 },
   ],
   [
-    { name: 'Mixed Grill', price: 185.5, quantity: 1, categories: ['Sauces', 'Sides'], addons: [{ name: 'Tahini', price: '5' }, { name: 'Rice', price: '12' }, { name: 'Salad', price: '10.5' }] },
+    {
+      name: 'Mixed Grill',
+      price: 185.5,
+      quantity: 1,
+      categories: ['Sauces', 'Sides'],
+      addons: [
+        { name: 'Tahini', price: '5' },
+        { name: 'Rice', price: '12' },
+        { name: 'Salad', price: '10.5' },
+      ],
+    },
     { name: 'Falafel Sandwich', price: 12.5, quantity: 4 },
   ],
-  [{ name: 'Basbousa box', price: 60, quantity: 1 }, { name: 'Konafa with cream', price: 85, quantity: 2, categories: ['Size'], addons: [{ name: 'Large', price: '20' }] }],
-  [{ name: 'Vitamin C tablets', price: 48.75, quantity: 1 }, { name: 'Hand sanitizer', price: 30, quantity: 2 }],
+  [
+    { name: 'Basbousa box', price: 60, quantity: 1 },
+    {
+      name: 'Konafa with cream',
+      price: 85,
+      quantity: 2,
+      categories: ['Size'],
+      addons: [{ name: 'Large', price: '20' }],
+    },
+  ],
+  [
+    { name: 'Vitamin C tablets', price: 48.75, quantity: 1 },
+    { name: 'Hand sanitizer', price: 30, quantity: 2 },
+  ],
 ];
 
 /** Orders that are live: with a driver at some status, waiting for dispatch, or offered. */
-export const LIVE_ORDERS: { id: number; driver: number | null; status: number; hand_over: number; offered?: boolean }[] = [
+export const LIVE_ORDERS: {
+  id: number;
+  driver: number | null;
+  status: number;
+  hand_over: number;
+  offered?: boolean;
+}[] = [
   { id: 101, driver: 1, status: 0, hand_over: 0 },
   { id: 102, driver: 1, status: 1, hand_over: 1 },
   { id: 103, driver: 1, status: 1, hand_over: 0 },

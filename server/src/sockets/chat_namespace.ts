@@ -40,10 +40,12 @@ export function attachChat(nsp: Namespace, services: Services): void {
       if (!isPayload(payload) || typeof payload.room_id !== 'string' || typeof payload.user_id !== 'string') {
         return refuse(socket, ack, 'sendheader', 'room_id and user_id must be texts');
       }
-      if (payload.user_id !== String(user.id)) return refuse(socket, ack, 'sendheader', 'user_id is not the signed-in user');
+      if (payload.user_id !== String(user.id))
+        return refuse(socket, ack, 'sendheader', 'user_id is not the signed-in user');
       const roomId = parseDecimalId(payload.room_id);
       const room = roomId === undefined ? undefined : findRoom(services.db, roomId);
-      if (!room || !canUseRoom(user, room)) return refuse(socket, ack, 'sendheader', 'no such room for this user');
+      if (!room || !canUseRoom(user, room))
+        return refuse(socket, ack, 'sendheader', 'no such room for this user');
       const previous = socket.data.roomId as number | undefined;
       if (previous !== undefined) void socket.leave(chatRoom(previous));
       socket.data.roomId = room.id;
@@ -55,13 +57,18 @@ export function attachChat(nsp: Namespace, services: Services): void {
       const ack = ackOf(args);
       const payload = args[0];
       const roomId = socket.data.roomId as number | undefined;
-      if (roomId === undefined) return refuse(socket, ack, 'send-message', 'join a room with sendheader first');
-      if (!isPayload(payload) || typeof payload.message !== 'string') return refuse(socket, ack, 'send-message', 'message must be a text');
-      if (payload.message.length > MAX_TEXT) return refuse(socket, ack, 'send-message', 'message is too long');
+      if (roomId === undefined)
+        return refuse(socket, ack, 'send-message', 'join a room with sendheader first');
+      if (!isPayload(payload) || typeof payload.message !== 'string')
+        return refuse(socket, ack, 'send-message', 'message must be a text');
+      if (payload.message.length > MAX_TEXT)
+        return refuse(socket, ack, 'send-message', 'message is too long');
       const room = findRoom(services.db, roomId);
       // Access is checked again: the room may have been closed since it was joined.
-      if (!room || !canUseRoom(user, room)) return refuse(socket, ack, 'send-message', 'no such room for this user');
-      if (room.state === ROOM_DONE && room.kind === 'support') return refuse(socket, ack, 'send-message', 'this chat is done');
+      if (!room || !canUseRoom(user, room))
+        return refuse(socket, ack, 'send-message', 'no such room for this user');
+      if (room.state === ROOM_DONE && room.kind === 'support')
+        return refuse(socket, ack, 'send-message', 'this chat is done');
       let bytes: Buffer[];
       try {
         bytes = decodeAttachments(payload.image);
@@ -69,7 +76,8 @@ export function attachChat(nsp: Namespace, services: Services): void {
         if (err instanceof AttachmentError) return refuse(socket, ack, 'send-message', err.message);
         throw err;
       }
-      if (bytes.length === 0 && payload.message.trim() === '') return refuse(socket, ack, 'send-message', 'the message is empty');
+      if (bytes.length === 0 && payload.message.trim() === '')
+        return refuse(socket, ack, 'send-message', 'the message is empty');
 
       const files = storeAttachments(services.media, bytes);
       const { type } = postMessage(services, room, user.id, payload.message, files);

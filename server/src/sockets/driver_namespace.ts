@@ -19,7 +19,9 @@ export function attachDriver(nsp: Namespace, services: Services): void {
 
   nsp.on('connection', (socket) => {
     const driverId = socket.data.driverId as number;
-    const driver = services.db.prepare(`SELECT in_zone FROM users WHERE id = ?`).get(driverId) as { in_zone: number };
+    const driver = services.db.prepare(`SELECT in_zone FROM users WHERE id = ?`).get(driverId) as {
+      in_zone: number;
+    };
     services.log(`socket ${nsp.name} connect driver=${driverId}`);
     void socket.join(driverRoom(driverId));
     socket.emit('joined', { roomId: driverId });
@@ -34,6 +36,8 @@ export function attachDriver(nsp: Namespace, services: Services): void {
       setLocation(services.db, driverId, latitude, longitude);
     });
 
-    socket.on('disconnect', (reason) => services.log(`socket ${nsp.name} disconnect driver=${driverId} (${reason})`));
+    socket.on('disconnect', (reason) =>
+      services.log(`socket ${nsp.name} disconnect driver=${driverId} (${reason})`),
+    );
   });
 }

@@ -20,17 +20,19 @@ export function attachPush(nsp: Namespace, services: Services): void {
       ack({ token: issued });
     });
 
-    const topicCommand = (apply: typeof subscribe) => (...args: unknown[]) => {
-      const ack = ackOf(args);
-      const payload = args[0];
-      const tokenHash = socket.data.tokenHash as string | undefined;
-      if (!tokenHash) return ack?.({ ok: false, message: 'register first' });
-      if (!isPayload(payload) || typeof payload.topic !== 'string' || !TOPIC.test(payload.topic)) {
-        return ack?.({ ok: false, message: 'topic must be a topic name' });
-      }
-      apply(services.db, tokenHash, payload.topic);
-      ack?.({ ok: true });
-    };
+    const topicCommand =
+      (apply: typeof subscribe) =>
+      (...args: unknown[]) => {
+        const ack = ackOf(args);
+        const payload = args[0];
+        const tokenHash = socket.data.tokenHash as string | undefined;
+        if (!tokenHash) return ack?.({ ok: false, message: 'register first' });
+        if (!isPayload(payload) || typeof payload.topic !== 'string' || !TOPIC.test(payload.topic)) {
+          return ack?.({ ok: false, message: 'topic must be a topic name' });
+        }
+        apply(services.db, tokenHash, payload.topic);
+        ack?.({ ok: true });
+      };
     socket.on('subscribe', topicCommand(subscribe));
     socket.on('unsubscribe', topicCommand(unsubscribe));
   });

@@ -40,7 +40,8 @@ export function attachSupport(nsp: Namespace, services: Services): void {
     socket.on('AssignSupportToChat', (payload: unknown) => {
       const roomId = target(payload, user);
       if (typeof roomId === 'string') return refuse(socket, 'AssignSupportToChat', roomId);
-      if (!takeRequest(services.db, roomId, user.id)) return refuse(socket, 'AssignSupportToChat', 'this request is no longer open');
+      if (!takeRequest(services.db, roomId, user.id))
+        return refuse(socket, 'AssignSupportToChat', 'this request is no longer open');
       socket.emit('successAssign', { room_id: String(roomId) });
       // The taker's picked-up list changed; everyone's new-requests list did too.
       services.sockets.toSupport('newMessage', { room_id: String(roomId) }, user.id);
@@ -50,7 +51,8 @@ export function attachSupport(nsp: Namespace, services: Services): void {
     socket.on('SupportChatDone', (payload: unknown) => {
       const roomId = target(payload, user);
       if (typeof roomId === 'string') return refuse(socket, 'SupportChatDone', roomId);
-      if (!finishConversation(services.db, roomId, user.id)) return refuse(socket, 'SupportChatDone', 'this conversation is not open for you');
+      if (!finishConversation(services.db, roomId, user.id))
+        return refuse(socket, 'SupportChatDone', 'this conversation is not open for you');
       socket.emit('successChatDone', { room_id: String(roomId) });
     });
 

@@ -13,7 +13,9 @@ interface NotificationRow {
 }
 
 export function notificationsOf(db: Db, userId: number) {
-  const rows = db.prepare(`SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`).all(userId) as NotificationRow[];
+  const rows = db
+    .prepare(`SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC`)
+    .all(userId) as NotificationRow[];
   return rows.map((n) => ({
     id: n.id,
     title: n.title,
@@ -26,19 +28,26 @@ export function notificationsOf(db: Db, userId: number) {
 }
 
 export function unreadCount(db: Db, userId: number): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read = 0`).get(userId) as { n: number }).n;
+  return (
+    db.prepare(`SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read = 0`).get(userId) as {
+      n: number;
+    }
+  ).n;
 }
 
 export function markAllRead(db: Db, userId: number): void {
   db.prepare(`UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0`).run(userId);
 }
 
-export function addNotification(db: Db, userId: number, title: string, body: string, createdAt = timestamp(), read = 0): void {
-  db.prepare(`INSERT INTO notifications (user_id, title, body, status, read, created_at) VALUES (?, ?, ?, 1, ?, ?)`).run(
-    userId,
-    title,
-    body,
-    read,
-    createdAt,
-  );
+export function addNotification(
+  db: Db,
+  userId: number,
+  title: string,
+  body: string,
+  createdAt = timestamp(),
+  read = 0,
+): void {
+  db.prepare(
+    `INSERT INTO notifications (user_id, title, body, status, read, created_at) VALUES (?, ?, ?, 1, ?, ?)`,
+  ).run(userId, title, body, read, createdAt);
 }

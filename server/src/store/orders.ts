@@ -69,12 +69,16 @@ export function assignedOrders(db: Db, driverId: number, page: number): OrderRow
 
 export function completedOrders(db: Db, driverId: number, page: number): OrderRow[] {
   return db
-    .prepare(`${SELECT} WHERE o.driver_id = ? AND o.status = 4 ORDER BY o.delivered_at DESC, o.id DESC LIMIT ? OFFSET ?`)
+    .prepare(
+      `${SELECT} WHERE o.driver_id = ? AND o.status = 4 ORDER BY o.delivered_at DESC, o.id DESC LIMIT ? OFFSET ?`,
+    )
     .all(driverId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as OrderRow[];
 }
 
 export function offeredOrders(db: Db): OrderRow[] {
-  return db.prepare(`${SELECT} WHERE o.offered = 1 AND o.driver_id IS NULL ORDER BY o.id DESC`).all() as OrderRow[];
+  return db
+    .prepare(`${SELECT} WHERE o.offered = 1 AND o.driver_id IS NULL ORDER BY o.id DESC`)
+    .all() as OrderRow[];
 }
 
 export function updateOrder(
@@ -85,7 +89,11 @@ export function updateOrder(
   const keys = Object.keys(change) as (keyof typeof change)[];
   // Column names come from the fixed key list above, never from input.
   const sets = keys.map((k) => `${k} = ?`).join(', ');
-  db.prepare(`UPDATE orders SET ${sets}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => change[k] ?? null), timestamp(), id);
+  db.prepare(`UPDATE orders SET ${sets}, updated_at = ? WHERE id = ?`).run(
+    ...keys.map((k) => change[k] ?? null),
+    timestamp(),
+    id,
+  );
 }
 
 // ---- wire records ----
@@ -140,10 +148,16 @@ interface ItemRow {
 }
 
 export function orderItems(db: Db, orderId: number) {
-  const items = db.prepare(`SELECT * FROM order_items WHERE order_id = ? ORDER BY id`).all(orderId) as ItemRow[];
+  const items = db
+    .prepare(`SELECT * FROM order_items WHERE order_id = ? ORDER BY id`)
+    .all(orderId) as ItemRow[];
   const addons = db.prepare(`SELECT id, name, price FROM order_item_addons WHERE item_id = ? ORDER BY id`);
   return items.map((item) => {
-    const record: Record<string, unknown> = { name: item.name, price: decimal(item.price), quantity: item.quantity };
+    const record: Record<string, unknown> = {
+      name: item.name,
+      price: decimal(item.price),
+      quantity: item.quantity,
+    };
     if (item.addon_categories !== null) {
       record.Category = {
         AddOns_Category_name: JSON.parse(item.addon_categories) as string[],

@@ -7,11 +7,18 @@ export const DEVICE_TOKEN = /^web-[0-9a-f]{32}$/;
 
 /** Returns `token` when it was issued here before, else a newly issued one. */
 export function registerDevice(db: Db, token: string | undefined): string {
-  if (token !== undefined && DEVICE_TOKEN.test(token) && db.prepare(`SELECT 1 FROM push_devices WHERE token_hash = ?`).get(digest(token))) {
+  if (
+    token !== undefined &&
+    DEVICE_TOKEN.test(token) &&
+    db.prepare(`SELECT 1 FROM push_devices WHERE token_hash = ?`).get(digest(token))
+  ) {
     return token;
   }
   const issued = `web-${randomToken(16)}`;
-  db.prepare(`INSERT INTO push_devices (token_hash, created_at) VALUES (?, ?)`).run(digest(issued), timestamp());
+  db.prepare(`INSERT INTO push_devices (token_hash, created_at) VALUES (?, ?)`).run(
+    digest(issued),
+    timestamp(),
+  );
   return issued;
 }
 
@@ -24,6 +31,8 @@ export function unsubscribe(db: Db, tokenHash: string, topic: string): void {
 }
 
 export function subscribers(db: Db, topic: string): Set<string> {
-  const rows = db.prepare(`SELECT token_hash FROM push_topics WHERE topic = ?`).all(topic) as { token_hash: string }[];
+  const rows = db.prepare(`SELECT token_hash FROM push_topics WHERE topic = ?`).all(topic) as {
+    token_hash: string;
+  }[];
   return new Set(rows.map((r) => r.token_hash));
 }

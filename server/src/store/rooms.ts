@@ -39,7 +39,9 @@ export function canUseRoom(user: Pick<User, 'id' | 'kind'>, room: RoomRow): bool
 /** The driver's support room that is not done yet, or a new one. */
 export function openSupportRoom(db: Db, driverId: number): RoomRow {
   const open = db
-    .prepare(`SELECT * FROM rooms WHERE kind = 'support' AND driver_id = ? AND state <> ? ORDER BY id DESC LIMIT 1`)
+    .prepare(
+      `SELECT * FROM rooms WHERE kind = 'support' AND driver_id = ? AND state <> ? ORDER BY id DESC LIMIT 1`,
+    )
     .get(driverId, ROOM_DONE) as RoomRow | undefined;
   if (open) return open;
   const { lastInsertRowid } = db
@@ -51,7 +53,9 @@ export function openSupportRoom(db: Db, driverId: number): RoomRow {
 /** The driver's untaken support request, or a new room for one. */
 export function openRequestRoom(db: Db, driverId: number): RoomRow {
   const open = db
-    .prepare(`SELECT * FROM rooms WHERE kind = 'support' AND driver_id = ? AND state = ? ORDER BY id DESC LIMIT 1`)
+    .prepare(
+      `SELECT * FROM rooms WHERE kind = 'support' AND driver_id = ? AND state = ? ORDER BY id DESC LIMIT 1`,
+    )
     .get(driverId, ROOM_NEW) as RoomRow | undefined;
   if (open) return open;
   const { lastInsertRowid } = db
@@ -62,11 +66,15 @@ export function openRequestRoom(db: Db, driverId: number): RoomRow {
 
 export function openCustomerRoom(db: Db, driverId: number, customerId: number): RoomRow {
   const open = db
-    .prepare(`SELECT * FROM rooms WHERE kind = 'normal' AND driver_id = ? AND customer_id = ? ORDER BY id DESC LIMIT 1`)
+    .prepare(
+      `SELECT * FROM rooms WHERE kind = 'normal' AND driver_id = ? AND customer_id = ? ORDER BY id DESC LIMIT 1`,
+    )
     .get(driverId, customerId) as RoomRow | undefined;
   if (open) return open;
   const { lastInsertRowid } = db
-    .prepare(`INSERT INTO rooms (kind, driver_id, customer_id, state, seen, created_at) VALUES ('normal', ?, ?, 0, 1, ?)`)
+    .prepare(
+      `INSERT INTO rooms (kind, driver_id, customer_id, state, seen, created_at) VALUES ('normal', ?, ?, 0, 1, ?)`,
+    )
     .run(driverId, customerId, timestamp());
   return findRoom(db, Number(lastInsertRowid))!;
 }
@@ -81,13 +89,20 @@ interface MessageRow {
 
 /** The room's history, oldest first, as seen by `viewerId`. */
 export function roomHistory(db: Db, roomId: number, viewerId: number, fileUrl: (name: string) => string) {
-  const messages = db.prepare(`SELECT * FROM messages WHERE room_id = ? ORDER BY created_at, id`).all(roomId) as MessageRow[];
-  const media = db.prepare(`SELECT file_name, kind FROM message_media WHERE message_id = ? ORDER BY position`);
+  const messages = db
+    .prepare(`SELECT * FROM messages WHERE room_id = ? ORDER BY created_at, id`)
+    .all(roomId) as MessageRow[];
+  const media = db.prepare(
+    `SELECT file_name, kind FROM message_media WHERE message_id = ? ORDER BY position`,
+  );
   return messages.map((m) => ({
     text: m.text,
     type: m.type,
     direction: m.sender_user_id === viewerId ? 'sender' : 'receiver',
-    media: (media.all(m.id) as { file_name: string; kind: number }[]).map((f) => [fileUrl(f.file_name), f.kind]),
+    media: (media.all(m.id) as { file_name: string; kind: number }[]).map((f) => [
+      fileUrl(f.file_name),
+      f.kind,
+    ]),
     chat_id: m.id,
     status: 1,
     date: datePart(m.created_at),
@@ -95,12 +110,31 @@ export function roomHistory(db: Db, roomId: number, viewerId: number, fileUrl: (
   }));
 }
 
-export function addMessage(db: Db, roomId: number, sender: Sender, text: string | null, type: number, files: MediaFile[], at = timestamp()): number {
+export function addMessage(
+  db: Db,
+  roomId: number,
+  sender: Sender,
+  text: string | null,
+  type: number,
+  files: MediaFile[],
+  at = timestamp(),
+): number {
   return db.transaction(() => {
     const { lastInsertRowid } = db
-      .prepare(`INSERT INTO messages (room_id, sender_user_id, sender_customer_id, text, type, created_at) VALUES (?, ?, ?, ?, ?, ?)`)
-      .run(roomId, 'userId' in sender ? sender.userId : null, 'customerId' in sender ? sender.customerId : null, text, type, at);
-    const insert = db.prepare(`INSERT INTO message_media (message_id, position, file_name, kind) VALUES (?, ?, ?, ?)`);
+      .prepare(
+        `INSERT INTO messages (room_id, sender_user_id, sender_customer_id, text, type, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        roomId,
+        'userId' in sender ? sender.userId : null,
+        'customerId' in sender ? sender.customerId : null,
+        text,
+        type,
+        at,
+      );
+    const insert = db.prepare(
+      `INSERT INTO message_media (message_id, position, file_name, kind) VALUES (?, ?, ?, ?)`,
+    );
     files.forEach((f, i) => insert.run(lastInsertRowid, i, f.fileName, f.kind));
     return Number(lastInsertRowid);
   })();
@@ -110,9 +144,13 @@ export function addMessage(db: Db, roomId: number, sender: Sender, text: string 
 export function clearRoom(db: Db, roomId: number): string[] {
   return db.transaction(() => {
     const files = db
-      .prepare(`SELECT file_name FROM message_media WHERE message_id IN (SELECT id FROM messages WHERE room_id = ?)`)
+      .prepare(
+        `SELECT file_name FROM message_media WHERE message_id IN (SELECT id FROM messages WHERE room_id = ?)`,
+      )
       .all(roomId) as { file_name: string }[];
-    db.prepare(`DELETE FROM message_media WHERE message_id IN (SELECT id FROM messages WHERE room_id = ?)`).run(roomId);
+    db.prepare(
+      `DELETE FROM message_media WHERE message_id IN (SELECT id FROM messages WHERE room_id = ?)`,
+    ).run(roomId);
     db.prepare(`DELETE FROM messages WHERE room_id = ?`).run(roomId);
     return files.map((f) => f.file_name);
   })();
@@ -122,11 +160,15 @@ const KIND_LABEL: Record<number, string> = { 2: 'Photo', 3: 'Video', 4: 'Voice n
 
 function summary(db: Db, roomId: number, which: 'first' | 'last'): string {
   const m = db
-    .prepare(`SELECT id, text FROM messages WHERE room_id = ? ORDER BY created_at ${which === 'first' ? 'ASC' : 'DESC'}, id ${which === 'first' ? 'ASC' : 'DESC'} LIMIT 1`)
+    .prepare(
+      `SELECT id, text FROM messages WHERE room_id = ? ORDER BY created_at ${which === 'first' ? 'ASC' : 'DESC'}, id ${which === 'first' ? 'ASC' : 'DESC'} LIMIT 1`,
+    )
     .get(roomId) as { id: number; text: string | null } | undefined;
   if (!m) return '';
   if (m.text) return m.text;
-  const media = db.prepare(`SELECT kind FROM message_media WHERE message_id = ? ORDER BY position LIMIT 1`).get(m.id) as { kind: number } | undefined;
+  const media = db
+    .prepare(`SELECT kind FROM message_media WHERE message_id = ? ORDER BY position LIMIT 1`)
+    .get(m.id) as { kind: number } | undefined;
   return media ? (KIND_LABEL[media.kind] ?? 'Document') : '';
 }
 
@@ -139,7 +181,9 @@ const SUPPORT_ROOMS = `SELECT r.*, u.name AS user_name FROM rooms r JOIN users u
 /** New requests: support rooms nobody has taken that hold at least one message. */
 export function newRequests(db: Db) {
   const rows = db
-    .prepare(`${SUPPORT_ROOMS} AND r.state = ? AND EXISTS (SELECT 1 FROM messages m WHERE m.room_id = r.id) ORDER BY r.created_at DESC, r.id DESC`)
+    .prepare(
+      `${SUPPORT_ROOMS} AND r.state = ? AND EXISTS (SELECT 1 FROM messages m WHERE m.room_id = r.id) ORDER BY r.created_at DESC, r.id DESC`,
+    )
     .all(ROOM_NEW) as SupportRoomRow[];
   return rows.map((r) => ({
     id: r.id,
@@ -178,13 +222,20 @@ export function doneConversations(db: Db, supportId: number) {
 
 export function takeRequest(db: Db, roomId: number, supportId: number): boolean {
   return (
-    db.prepare(`UPDATE rooms SET support_id = ?, state = ?, seen = 0 WHERE id = ? AND kind = 'support' AND state = ?`).run(supportId, ROOM_TAKEN, roomId, ROOM_NEW)
-      .changes === 1
+    db
+      .prepare(
+        `UPDATE rooms SET support_id = ?, state = ?, seen = 0 WHERE id = ? AND kind = 'support' AND state = ?`,
+      )
+      .run(supportId, ROOM_TAKEN, roomId, ROOM_NEW).changes === 1
   );
 }
 
 export function finishConversation(db: Db, roomId: number, supportId: number): boolean {
-  return db.prepare(`UPDATE rooms SET state = ? WHERE id = ? AND support_id = ? AND state = ?`).run(ROOM_DONE, roomId, supportId, ROOM_TAKEN).changes === 1;
+  return (
+    db
+      .prepare(`UPDATE rooms SET state = ? WHERE id = ? AND support_id = ? AND state = ?`)
+      .run(ROOM_DONE, roomId, supportId, ROOM_TAKEN).changes === 1
+  );
 }
 
 export function setSeen(db: Db, roomId: number, seen: boolean): void {

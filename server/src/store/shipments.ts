@@ -68,7 +68,9 @@ export function childrenOf(db: Db, parentId: number): ShipmentRow[] {
 /** The driver's open top-level shipments (children are reached through their parent). */
 export function assignedShipments(db: Db, driverId: number, page: number): ShipmentRow[] {
   return db
-    .prepare(`${SELECT} WHERE s.driver_id = ? AND s.parent_id IS NULL AND s.status <> 4 ORDER BY s.id LIMIT ? OFFSET ?`)
+    .prepare(
+      `${SELECT} WHERE s.driver_id = ? AND s.parent_id IS NULL AND s.status <> 4 ORDER BY s.id LIMIT ? OFFSET ?`,
+    )
     .all(driverId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as ShipmentRow[];
 }
 
@@ -83,7 +85,9 @@ export function completedShipments(db: Db, driverId: number, page: number): Ship
 
 export function offeredShipments(db: Db): ShipmentRow[] {
   return db
-    .prepare(`${SELECT} WHERE s.offered = 1 AND s.driver_id IS NULL AND s.parent_id IS NULL ORDER BY s.id DESC`)
+    .prepare(
+      `${SELECT} WHERE s.offered = 1 AND s.driver_id IS NULL AND s.parent_id IS NULL ORDER BY s.id DESC`,
+    )
     .all() as ShipmentRow[];
 }
 
@@ -95,18 +99,18 @@ export function updateShipment(
   const keys = Object.keys(change) as (keyof typeof change)[];
   // Column names come from the fixed key list above, never from input.
   const sets = keys.map((k) => `${k} = ?`).join(', ');
-  db.prepare(`UPDATE shipments SET ${sets}, updated_at = ? WHERE id = ?`).run(...keys.map((k) => change[k] ?? null), timestamp(), id);
+  db.prepare(`UPDATE shipments SET ${sets}, updated_at = ? WHERE id = ?`).run(
+    ...keys.map((k) => change[k] ?? null),
+    timestamp(),
+    id,
+  );
 }
 
 /** Gives a shipment and its children to a driver (or back to dispatch with null). */
 export function setShipmentDriver(db: Db, id: number, driverId: number | null, offered = 0): void {
-  db.prepare(`UPDATE shipments SET driver_id = ?, offered = ?, updated_at = ? WHERE id = ? OR parent_id = ?`).run(
-    driverId,
-    offered,
-    timestamp(),
-    id,
-    id,
-  );
+  db.prepare(
+    `UPDATE shipments SET driver_id = ?, offered = ?, updated_at = ? WHERE id = ? OR parent_id = ?`,
+  ).run(driverId, offered, timestamp(), id, id);
 }
 
 // ---- wire records ----

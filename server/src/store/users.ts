@@ -27,7 +27,16 @@ const COLUMNS = `id, username, kind, type_order, name, phone_number, branch_id, 
 
 export function insertUser(
   db: Db,
-  user: Omit<User, 'driver_status' | 'off_start' | 'off_end' | 'in_zone' | 'last_latitude' | 'last_longitude' | 'last_location_at'> & {
+  user: Omit<
+    User,
+    | 'driver_status'
+    | 'off_start'
+    | 'off_end'
+    | 'in_zone'
+    | 'last_latitude'
+    | 'last_longitude'
+    | 'last_location_at'
+  > & {
     password: string;
     driver_status?: number;
   },
@@ -49,7 +58,8 @@ export function insertUser(
 }
 
 export function findUser(db: Db, id: number): User | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ? AND deleted_at IS NULL`).get(id) as User | undefined;
+  return db.prepare(`SELECT ${COLUMNS} FROM users WHERE id = ? AND deleted_at IS NULL`).get(id) as
+    User | undefined;
 }
 
 export function findDriver(db: Db, id: number): User | undefined {
@@ -73,17 +83,15 @@ export function checkLogin(db: Db, username: string, password: string): User | u
 /** Opens a session and returns its bearer token; only its digest is stored. */
 export function openSession(db: Db, userId: number, deviceToken: string): string {
   const token = randomToken();
-  db.prepare(`INSERT INTO sessions (token_hash, user_id, device_token_hash, created_at) VALUES (?, ?, ?, ?)`).run(
-    digest(token),
-    userId,
-    digest(deviceToken),
-    timestamp(),
-  );
+  db.prepare(
+    `INSERT INTO sessions (token_hash, user_id, device_token_hash, created_at) VALUES (?, ?, ?, ?)`,
+  ).run(digest(token), userId, digest(deviceToken), timestamp());
   return token;
 }
 
 export function userForToken(db: Db, token: string): User | undefined {
-  const row = db.prepare(`SELECT user_id FROM sessions WHERE token_hash = ?`).get(digest(token)) as { user_id: number } | undefined;
+  const row = db.prepare(`SELECT user_id FROM sessions WHERE token_hash = ?`).get(digest(token)) as
+    { user_id: number } | undefined;
   return row ? findUser(db, row.user_id) : undefined;
 }
 
@@ -97,13 +105,22 @@ export function deleteAccount(db: Db, userId: number): void {
   db.transaction(() => {
     db.prepare(`UPDATE users SET deleted_at = ? WHERE id = ?`).run(now, userId);
     db.prepare(`DELETE FROM sessions WHERE user_id = ?`).run(userId);
-    db.prepare(`UPDATE orders SET driver_id = NULL, status = 0, updated_at = ? WHERE driver_id = ? AND status NOT IN (4, 5)`).run(now, userId);
-    db.prepare(`UPDATE shipments SET driver_id = NULL, status = 0, updated_at = ? WHERE driver_id = ? AND status NOT IN (4, 5)`).run(now, userId);
+    db.prepare(
+      `UPDATE orders SET driver_id = NULL, status = 0, updated_at = ? WHERE driver_id = ? AND status NOT IN (4, 5)`,
+    ).run(now, userId);
+    db.prepare(
+      `UPDATE shipments SET driver_id = NULL, status = 0, updated_at = ? WHERE driver_id = ? AND status NOT IN (4, 5)`,
+    ).run(now, userId);
   })();
 }
 
 export function setDriverStatus(db: Db, driverId: number, status: number, start: string, end: string): void {
-  db.prepare(`UPDATE users SET driver_status = ?, off_start = ?, off_end = ? WHERE id = ?`).run(status, start, end, driverId);
+  db.prepare(`UPDATE users SET driver_status = ?, off_start = ?, off_end = ? WHERE id = ?`).run(
+    status,
+    start,
+    end,
+    driverId,
+  );
 }
 
 export function setLocation(db: Db, driverId: number, latitude: number, longitude: number): void {

@@ -32,7 +32,9 @@ export function walletEntries(db: Db, driverId: number, filter: WalletFilter = {
     where.push('substr(created_at, 1, 10) BETWEEN ? AND ?');
     args.push(filter.from, filter.to);
   }
-  return db.prepare(`SELECT * FROM wallet_entries WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC`).all(...args) as WalletRow[];
+  return db
+    .prepare(`SELECT * FROM wallet_entries WHERE ${where.join(' AND ')} ORDER BY created_at DESC, id DESC`)
+    .all(...args) as WalletRow[];
 }
 
 export function walletRecord(rows: WalletRow[]) {
@@ -56,7 +58,9 @@ export function walletRecord(rows: WalletRow[]) {
 
 export function currentBalance(db: Db, driverId: number): number {
   const row = db
-    .prepare(`SELECT balance FROM wallet_entries WHERE driver_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`)
+    .prepare(
+      `SELECT balance FROM wallet_entries WHERE driver_id = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+    )
     .get(driverId) as { balance: number } | undefined;
   return row?.balance ?? 0;
 }
@@ -78,11 +82,28 @@ export function addWalletEntry(db: Db, e: NewWalletEntry): void {
   db.prepare(
     `INSERT INTO wallet_entries (driver_id, created_at, value, in_out, balance, note, made_by, order_id, commission, application_received)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(e.driverId, e.createdAt ?? timestamp(), e.value, e.inOut, balance, e.note, e.by, e.orderId, e.commission, e.applicationReceived);
+  ).run(
+    e.driverId,
+    e.createdAt ?? timestamp(),
+    e.value,
+    e.inOut,
+    balance,
+    e.note,
+    e.by,
+    e.orderId,
+    e.commission,
+    e.applicationReceived,
+  );
 }
 
 /** Books the driver's earning for a delivered order or shipment. */
-export function creditDelivery(db: Db, driverId: number, orderId: number, orderNumber: number, fee: number): void {
+export function creditDelivery(
+  db: Db,
+  driverId: number,
+  orderId: number,
+  orderNumber: number,
+  fee: number,
+): void {
   if (fee <= 0) return;
   const commission = Math.round(fee * 10) / 100;
   addWalletEntry(db, {
