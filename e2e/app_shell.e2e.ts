@@ -32,3 +32,36 @@ for (const [name, prefs, path] of [
     await page.waitForURL(`**${path}`, { timeout: 15_000 });
   });
 }
+
+test.describe('language', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the language chip flips texts to Arabic and the page to right to left, and back, keeping typed text', async ({
+    page,
+  }) => {
+    await page.goto('/login_screen');
+    const html = page.locator('html');
+    await expect(html).toHaveAttribute('dir', 'ltr');
+    await page.getByLabel('User Name').fill('driver_b');
+
+    await page.getByRole('button', { name: 'عربي' }).click();
+    await expect(html).toHaveAttribute('dir', 'rtl');
+    await expect(html).toHaveAttribute('lang', 'ar');
+    await expect(page.getByRole('button', { name: 'دخول' })).toBeVisible();
+    await expect(page.getByLabel('اسم المستخدم')).toHaveValue('driver_b');
+
+    await page.getByRole('button', { name: 'En' }).click();
+    await expect(html).toHaveAttribute('dir', 'ltr');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByLabel('User Name')).toHaveValue('driver_b');
+  });
+
+  test('a device in another language starts in Arabic', async ({ browser }) => {
+    const context = await browser.newContext({ locale: 'fr-FR' });
+    const page = await context.newPage();
+    await page.goto('/login_screen');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('button', { name: 'دخول' })).toBeVisible();
+    await context.close();
+  });
+});
