@@ -1,4 +1,4 @@
-import { StateListener, StateStream } from './state_stream';
+import { StateHolder } from './state_stream';
 
 export type Emitter<S> = (state: S) => void;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
@@ -9,28 +9,11 @@ type EventClass<T> = abstract new (...args: any[]) => T;
  * in arrival order; each handler may publish zero or more states, under the
  * same rules as a `Cubit`. A failing handler is reported and the queue goes on.
  */
-export class Bloc<E extends object, S> {
-  private readonly _stream: StateStream<S>;
+export class Bloc<E extends object, S> extends StateHolder<S> {
   private readonly _handlers: { type: EventClass<E>; handle: Handler<E, S> }[] = [];
   private readonly _queue: E[] = [];
   private _running = false;
   private _idleWaiters: (() => void)[] = [];
-
-  constructor(initial: S) {
-    this._stream = new StateStream(initial, this.constructor.name);
-  }
-
-  get state(): S {
-    return this._stream.state;
-  }
-
-  get isClosed(): boolean {
-    return this._stream.isClosed;
-  }
-
-  subscribe(listener: StateListener<S>): () => void {
-    return this._stream.subscribe(listener);
-  }
 
   /** Registers the handler of one event class (and its subclasses). */
   protected on<T extends E>(type: EventClass<T>, handle: Handler<T, S>): void {
@@ -52,7 +35,7 @@ export class Bloc<E extends object, S> {
 
   async close(): Promise<void> {
     this._queue.length = 0;
-    this._stream.close();
+    this._closeStates();
     this._wakeIdle();
   }
 
@@ -71,7 +54,7 @@ export class Bloc<E extends object, S> {
           continue;
         }
         const emit: Emitter<S> = (state) => {
-          if (!this.isClosed) this._stream.emit(state);
+          if (!this.isClosed) this._publishState(state);
         };
         try {
           await entry.handle(event, emit);

@@ -72,3 +72,33 @@ export class StateStream<S> {
     this._pending = [];
   }
 }
+
+/** What every state holder offers its watchers: the current state and its publications. */
+export abstract class StateHolder<S> {
+  private readonly _stream: StateStream<S>;
+
+  constructor(initial: S) {
+    this._stream = new StateStream(initial, this.constructor.name);
+  }
+
+  get state(): S {
+    return this._stream.state;
+  }
+
+  get isClosed(): boolean {
+    return this._stream.isClosed;
+  }
+
+  /** Listens to every state published from now on. Returns the unsubscribe. */
+  subscribe(listener: StateListener<S>): () => void {
+    return this._stream.subscribe(listener);
+  }
+
+  protected _publishState(state: S): void {
+    this._stream.emit(state);
+  }
+
+  protected _closeStates(): void {
+    this._stream.close();
+  }
+}
