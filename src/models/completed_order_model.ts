@@ -16,26 +16,18 @@ export interface GetAcceptedOrderModelFields {
   readonly children?: boolean;
 }
 
+// The instance carries exactly the fields of `GetAcceptedOrderModelFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GetAcceptedOrderModel extends GetAcceptedOrderModelFields {}
+
 /**
  * One completed order or shipment. All 29 keys are read and
  * tested for their kind (a wrong kind fails the decode), but only six are stored.
  * No `toJson`.
  */
-export class GetAcceptedOrderModel implements GetAcceptedOrderModelFields {
-  readonly orderNumber?: JsonValue;
-  readonly phoneNumber?: string;
-  readonly streetName?: string;
-  readonly deliveryFee?: JsonValue;
-  readonly branchName?: string;
-  readonly children?: boolean;
-
+export class GetAcceptedOrderModel {
   constructor(fields: GetAcceptedOrderModelFields = {}) {
-    this.orderNumber = fields.orderNumber;
-    this.phoneNumber = fields.phoneNumber;
-    this.streetName = fields.streetName;
-    this.deliveryFee = fields.deliveryFee;
-    this.branchName = fields.branchName;
-    this.children = fields.children;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */

@@ -22,31 +22,17 @@ export interface DriverOrderFields {
   readonly name?: string;
 }
 
+// The instance carries exactly the fields of `DriverOrderFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DriverOrder extends DriverOrderFields {}
+
 /**
  * An ordinary order assigned to the driver: each element of "data" of GET
  * `/api/DriverOrders` and element 0 of the "AssainToDriver" socket text.
  */
-export class DriverOrder implements DriverOrderFields {
-  readonly id?: number;
-  readonly orderNumber?: number;
-  readonly handOver?: number;
-  readonly deliveryFee?: number;
-  readonly dropOffAddressLat?: string;
-  readonly dropOffAddressLong?: string;
-  readonly lat?: string;
-  readonly long?: string;
-  readonly name?: string;
-
+export class DriverOrder {
   constructor(fields: DriverOrderFields = {}) {
-    this.id = fields.id;
-    this.orderNumber = fields.orderNumber;
-    this.handOver = fields.handOver;
-    this.deliveryFee = fields.deliveryFee;
-    this.dropOffAddressLat = fields.dropOffAddressLat;
-    this.dropOffAddressLong = fields.dropOffAddressLong;
-    this.lat = fields.lat;
-    this.long = fields.long;
-    this.name = fields.name;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */

@@ -15,18 +15,18 @@ export interface DriverOrderDetailsModelFields {
   readonly item?: readonly Item[];
 }
 
+// The instance carries exactly the fields of `DriverOrderDetailsModelFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface DriverOrderDetailsModel extends DriverOrderDetailsModelFields {}
+
 /**
  * The full details of an ordinary order: the "data" object of GET
  * `/api/TrackOrder`. A missing or null "Item" leaves the list absent,
  * which is not the same as an empty list.
  */
-export class DriverOrderDetailsModel implements DriverOrderDetailsModelFields {
-  readonly truckOrder?: TruckOrder;
-  readonly item?: readonly Item[];
-
+export class DriverOrderDetailsModel {
   constructor(fields: DriverOrderDetailsModelFields = {}) {
-    this.truckOrder = fields.truckOrder;
-    this.item = fields.item;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
@@ -93,51 +93,17 @@ export interface TruckOrderFields {
   readonly userId?: number;
 }
 
+// The instance carries exactly the fields of `TruckOrderFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TruckOrder extends TruckOrderFields {}
+
 /**
  * The order itself inside `DriverOrderDetailsModel`. Its `toJson` writes
  * "distance-store" before "distance-user".
  */
-export class TruckOrder implements TruckOrderFields {
-  readonly id?: number;
-  readonly handOver?: number;
-  readonly orderNumber?: number;
-  readonly status?: number;
-  readonly storeName?: string;
-  readonly customerName?: string;
-  readonly storePhone?: string;
-  readonly customerPhone?: string;
-  readonly pickUplocationlat?: string;
-  readonly pickUplocationlong?: string;
-  readonly delievryLocationLat?: string;
-  readonly delievryLocationLong?: string;
-  readonly deliveryFee?: JsonNumber;
-  readonly distanceUser?: string;
-  readonly distanceStore?: string;
-  readonly deliveryInstruction?: string;
-  readonly totalAmount?: string;
-  readonly paymentMethod?: string;
-  readonly userId?: number;
-
+export class TruckOrder {
   constructor(fields: TruckOrderFields = {}) {
-    this.id = fields.id;
-    this.handOver = fields.handOver;
-    this.orderNumber = fields.orderNumber;
-    this.status = fields.status;
-    this.storeName = fields.storeName;
-    this.customerName = fields.customerName;
-    this.storePhone = fields.storePhone;
-    this.customerPhone = fields.customerPhone;
-    this.pickUplocationlat = fields.pickUplocationlat;
-    this.pickUplocationlong = fields.pickUplocationlong;
-    this.delievryLocationLat = fields.delievryLocationLat;
-    this.delievryLocationLong = fields.delievryLocationLong;
-    this.deliveryFee = fields.deliveryFee;
-    this.distanceUser = fields.distanceUser;
-    this.distanceStore = fields.distanceStore;
-    this.deliveryInstruction = fields.deliveryInstruction;
-    this.totalAmount = fields.totalAmount;
-    this.paymentMethod = fields.paymentMethod;
-    this.userId = fields.userId;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
@@ -208,20 +174,16 @@ export interface ItemFields {
   readonly category?: Category;
 }
 
+// The instance carries exactly the fields of `ItemFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Item extends ItemFields {}
+
 /**
  * One of the goods of an order. `toJson` writes "Category" only when present.
  */
-export class Item implements ItemFields {
-  readonly name?: string;
-  readonly price?: JsonNumber;
-  readonly quantity?: number;
-  readonly category?: Category;
-
+export class Item {
   constructor(fields: ItemFields = {}) {
-    this.name = fields.name;
-    this.price = fields.price;
-    this.quantity = fields.quantity;
-    this.category = fields.category;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
@@ -258,18 +220,18 @@ export interface CategoryFields {
   readonly listAddons?: readonly ListAddons[];
 }
 
+// The instance carries exactly the fields of `CategoryFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Category extends CategoryFields {}
+
 /**
  * The add-on choices of an `Item`. "AddOns_Category_name" is required
  * whenever a "Category" object is present. `toJson` writes "list_addons" only when
  * present.
  */
-export class Category implements CategoryFields {
-  readonly addOnsCategoryName?: readonly string[];
-  readonly listAddons?: readonly ListAddons[];
-
+export class Category {
   constructor(fields: CategoryFields = {}) {
-    this.addOnsCategoryName = fields.addOnsCategoryName;
-    this.listAddons = fields.listAddons;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
@@ -308,18 +270,16 @@ export interface ListAddonsFields {
   readonly price?: string;
 }
 
+// The instance carries exactly the fields of `ListAddonsFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ListAddons extends ListAddonsFields {}
+
 /**
  * One chosen add-on inside `Category`.
  */
-export class ListAddons implements ListAddonsFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly price?: string;
-
+export class ListAddons {
   constructor(fields: ListAddonsFields = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.price = fields.price;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */

@@ -50,6 +50,10 @@ export interface driverOrderDetailsShipmentModelFields {
   readonly children?: readonly Children[];
 }
 
+// The instance carries exactly the fields of `driverOrderDetailsShipmentModelFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface driverOrderDetailsShipmentModel extends driverOrderDetailsShipmentModelFields {}
+
 /**
  * The full details of a shipment: the "data" object of GET
  * `/api/shipment-order-details`; for a multi-order shipment, the parent
@@ -58,55 +62,9 @@ export interface driverOrderDetailsShipmentModelFields {
  *
  * The lower-case class name is the system's own.
  */
-export class driverOrderDetailsShipmentModel implements driverOrderDetailsShipmentModelFields {
-  readonly id?: number;
-  readonly orderNumber?: number;
-  readonly phoneNumber?: string;
-  readonly size?: string;
-  readonly orderDetails?: string;
-  readonly weight?: number;
-  readonly within?: string;
-  readonly latPickUp?: string;
-  readonly longPickUp?: string;
-  readonly latDropOff?: string;
-  readonly longDropOff?: string;
-  readonly paymentMethod?: string;
-  readonly totalAmount?: number;
-  readonly type?: number;
-  readonly statusOrder?: number;
-  readonly status?: number;
-  readonly distancePickUp?: string;
-  readonly parentOrder?: JsonValue;
-  readonly distanceDropOff?: string;
-  readonly destination?: JsonValue;
-  readonly warehouseLatitude?: string;
-  readonly warehouseLongitude?: string;
-  readonly children?: readonly Children[];
-
+export class driverOrderDetailsShipmentModel {
   constructor(fields: driverOrderDetailsShipmentModelFields = {}) {
-    this.id = fields.id;
-    this.orderNumber = fields.orderNumber;
-    this.phoneNumber = fields.phoneNumber;
-    this.size = fields.size;
-    this.orderDetails = fields.orderDetails;
-    this.weight = fields.weight;
-    this.within = fields.within;
-    this.latPickUp = fields.latPickUp;
-    this.longPickUp = fields.longPickUp;
-    this.latDropOff = fields.latDropOff;
-    this.longDropOff = fields.longDropOff;
-    this.paymentMethod = fields.paymentMethod;
-    this.totalAmount = fields.totalAmount;
-    this.type = fields.type;
-    this.statusOrder = fields.statusOrder;
-    this.status = fields.status;
-    this.distancePickUp = fields.distancePickUp;
-    this.parentOrder = fields.parentOrder;
-    this.distanceDropOff = fields.distanceDropOff;
-    this.destination = fields.destination;
-    this.warehouseLatitude = fields.warehouseLatitude;
-    this.warehouseLongitude = fields.warehouseLongitude;
-    this.children = fields.children;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
@@ -221,6 +179,10 @@ export interface ChildrenFields {
   readonly warehouseLongitude?: string;
 }
 
+// The instance carries exactly the fields of `ChildrenFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Children extends ChildrenFields {}
+
 /**
  * One child order of a multi-order shipment: the keys of
  * `driverOrderDetailsShipmentModel` without "children", with defaults for four
@@ -228,53 +190,9 @@ export interface ChildrenFields {
  * "31.968185", "long_pick_up" and "warehouse_longitude" "35.859928"); `toJson`
  * writes those defaults for absent fields.
  */
-export class Children implements ChildrenFields {
-  readonly id?: number;
-  readonly orderNumber?: number;
-  readonly phoneNumber?: string;
-  readonly size?: string;
-  readonly orderDetails?: string;
-  readonly weight?: number;
-  readonly within?: string;
-  readonly latPickUp?: string;
-  readonly longPickUp?: string;
-  readonly latDropOff?: string;
-  readonly longDropOff?: string;
-  readonly paymentMethod?: string;
-  readonly totalAmount?: number;
-  readonly type?: number;
-  readonly statusOrder?: number;
-  readonly status?: number;
-  readonly distancePickUp?: string;
-  readonly parentOrder?: JsonValue;
-  readonly distanceDropOff?: string;
-  readonly destination?: JsonValue;
-  readonly warehouseLatitude?: string;
-  readonly warehouseLongitude?: string;
-
+export class Children {
   constructor(fields: ChildrenFields = {}) {
-    this.id = fields.id;
-    this.orderNumber = fields.orderNumber;
-    this.phoneNumber = fields.phoneNumber;
-    this.size = fields.size;
-    this.orderDetails = fields.orderDetails;
-    this.weight = fields.weight;
-    this.within = fields.within;
-    this.latPickUp = fields.latPickUp;
-    this.longPickUp = fields.longPickUp;
-    this.latDropOff = fields.latDropOff;
-    this.longDropOff = fields.longDropOff;
-    this.paymentMethod = fields.paymentMethod;
-    this.totalAmount = fields.totalAmount;
-    this.type = fields.type;
-    this.statusOrder = fields.statusOrder;
-    this.status = fields.status;
-    this.distancePickUp = fields.distancePickUp;
-    this.parentOrder = fields.parentOrder;
-    this.distanceDropOff = fields.distanceDropOff;
-    this.destination = fields.destination;
-    this.warehouseLatitude = fields.warehouseLatitude;
-    this.warehouseLongitude = fields.warehouseLongitude;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */

@@ -26,35 +26,17 @@ export interface GetOrderAvailableModelFields {
   readonly children?: boolean;
 }
 
+// The instance carries exactly the fields of `GetOrderAvailableModelFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GetOrderAvailableModel extends GetOrderAvailableModelFields {}
+
 /**
  * An order offered to every available driver: each element of "data" of
  * GET `/api/order-available` and element 0 of the "AcceptOrder" socket text.
  */
-export class GetOrderAvailableModel implements GetOrderAvailableModelFields {
-  readonly type?: string;
-  readonly id?: number;
-  readonly orderNumber?: JsonValue;
-  readonly typeNumber?: number;
-  readonly storeName?: string;
-  readonly customerName?: string;
-  readonly storePhone?: string;
-  readonly customerPhone?: string;
-  readonly distancePickUp?: JsonNumber;
-  readonly distanceDropOff?: JsonNumber;
-  readonly children?: boolean;
-
+export class GetOrderAvailableModel {
   constructor(fields: GetOrderAvailableModelFields = {}) {
-    this.type = fields.type;
-    this.id = fields.id;
-    this.orderNumber = fields.orderNumber;
-    this.typeNumber = fields.typeNumber;
-    this.storeName = fields.storeName;
-    this.customerName = fields.customerName;
-    this.storePhone = fields.storePhone;
-    this.customerPhone = fields.customerPhone;
-    this.distancePickUp = fields.distancePickUp;
-    this.distanceDropOff = fields.distanceDropOff;
-    this.children = fields.children;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */

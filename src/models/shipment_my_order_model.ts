@@ -34,43 +34,17 @@ export interface ShipmentMyOrderModelFields {
   readonly children?: boolean;
 }
 
+// The instance carries exactly the fields of `ShipmentMyOrderModelFields`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ShipmentMyOrderModel extends ShipmentMyOrderModelFields {}
+
 /**
  * One line of the driver's shipment list: each element of "data" of GET
  * `/api/shipment-order`.
  */
-export class ShipmentMyOrderModel implements ShipmentMyOrderModelFields {
-  readonly id?: number;
-  readonly orderNumber?: JsonValue;
-  readonly phoneNumber?: string;
-  readonly size?: string;
-  readonly orderDetails?: string;
-  readonly weight?: number;
-  readonly within?: string;
-  readonly latPickUp?: string;
-  readonly longPickUp?: string;
-  readonly latDropOff?: string;
-  readonly longDropOff?: string;
-  readonly paymentMethod?: string;
-  readonly totalAmount?: number;
-  readonly type?: number;
-  readonly children?: boolean;
-
+export class ShipmentMyOrderModel {
   constructor(fields: ShipmentMyOrderModelFields = {}) {
-    this.id = fields.id;
-    this.orderNumber = fields.orderNumber;
-    this.phoneNumber = fields.phoneNumber;
-    this.size = fields.size;
-    this.orderDetails = fields.orderDetails;
-    this.weight = fields.weight;
-    this.within = fields.within;
-    this.latPickUp = fields.latPickUp;
-    this.longPickUp = fields.longPickUp;
-    this.latDropOff = fields.latDropOff;
-    this.longDropOff = fields.longDropOff;
-    this.paymentMethod = fields.paymentMethod;
-    this.totalAmount = fields.totalAmount;
-    this.type = fields.type;
-    this.children = fields.children;
+    Object.assign(this, fields);
   }
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
