@@ -1,30 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
 import React, { useState } from 'react';
 import { Pressable, Text, TextInput } from 'react-native';
 
 import { LocaleCubit } from './config/locale_cubit/locale_cubit';
-import { MainDriverScreen } from './driver/driver_main/main_driver_screen';
-import { LoginScreen } from './modules/auth/screens/login_screen/login_screen';
-import { SplashScreenWidget } from './modules/splash/splash_screen_widget';
-import { MyApp } from './my_app';
-import { SupportScreen } from './support/support_screen';
 import { setUpApp } from './testing/app_setup';
+import { renderApp } from './testing/render_app';
 import { useTr } from './utils/helpers/localized';
 import { SNACKBAR_DURATION_MS, showSnackBarDialog } from './utils/helpers/snackbar_dialog';
 import { CommonAppBarLocaleButton } from './widgets/app_bar/common_app_bar_locale_button';
-
-function routes(extra: Record<string, React.ComponentType> = {}) {
-  return {
-    _layout: () => <MyApp />,
-    index: SplashScreenWidget,
-    login_screen: LoginScreen,
-    driver: MainDriverScreen,
-    support_screen: SupportScreen,
-    ...extra,
-  };
-}
 
 describe('splash screen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -38,7 +22,7 @@ describe('splash screen', () => {
     ['support without token', '/login_screen', { userType: 'support' }],
   ])('with %s leads to %s after 3400 ms, not before, with no way back', async (_name, path, prefs) => {
     await setUpApp({ prefs });
-    const router = renderRouter(routes(), { initialUrl: '/' });
+    const router = renderApp('/');
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
     act(() => jest.advanceTimersByTime(3399));
     expect(router.getPathname()).toBe('/');
@@ -68,7 +52,7 @@ function Probe() {
 describe('language switch', () => {
   it('redraws texts and flips the direction at once, keeping the screen state, and switches back', async () => {
     const fake = await setUpApp({ localeName: 'en_US' });
-    renderRouter(routes({ probe: Probe }), { initialUrl: '/probe' });
+    renderApp('/probe', { probe: Probe });
     expect(screen.getByText('Accept')).toBeTruthy();
     fireEvent.press(screen.getByText('count 0'));
     fireEvent.press(screen.getByRole('button', { name: 'Arabic' }));
@@ -89,7 +73,7 @@ describe('floating message', () => {
 
   it('shows a message for 5 seconds; a newer one takes its place', async () => {
     await setUpApp();
-    renderRouter(routes({ probe: Probe }), { initialUrl: '/probe' });
+    renderApp('/probe', { probe: Probe });
     act(() => showSnackBarDialog('first'));
     expect(screen.getByText('first')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
