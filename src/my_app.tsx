@@ -12,9 +12,6 @@ import { useHolderState } from './state/hooks';
 import { ProviderRegistry, ProvidersScope } from './state/provider_registry';
 import { SnackBarHost } from './utils/helpers/snackbar_dialog';
 
-/** Supported locales, in order; Arabic from the holder ("ar_SA") is matched by its language. */
-export const supportedLocales = ['en_US', 'ar_EG'] as const;
-
 /** Rebuilds the whole app from the locale state: texts, direction and every open screen. */
 function LocaleBuilder({ children }: { children: React.ReactNode }) {
   const cubit = LocaleCubit.instance;

@@ -1,4 +1,67 @@
-import { decodeRecord, write, type JsonObject, type JsonValue } from '../utils/json';
+import { decodeRecord, write, type JsonFields, type JsonObject, type JsonValue } from '../utils/json';
+
+/** What a child order reads and writes for a missing or null pickup or warehouse point. */
+const DEFAULT_LATITUDE = '31.968185';
+const DEFAULT_LONGITUDE = '35.859928';
+
+/** The keys a shipment and each of its child orders share, in the server's order. */
+function readShipmentKeys(f: JsonFields, withDefaults: boolean): ChildrenFields {
+  const point = (key: string, fallback: string) => (withDefaults ? f.textOr(key, fallback) : f.text(key));
+  return {
+    id: f.int('id'),
+    orderNumber: f.int('order_number'),
+    phoneNumber: f.text('phone_number'),
+    size: f.text('size'),
+    orderDetails: f.text('order_details'),
+    weight: f.int('weight'),
+    within: f.text('within'),
+    latPickUp: point('lat_pick_up', DEFAULT_LATITUDE),
+    longPickUp: point('long_pick_up', DEFAULT_LONGITUDE),
+    latDropOff: f.text('lat_drop_off'),
+    longDropOff: f.text('long_drop_off'),
+    paymentMethod: f.text('paymentMethod'),
+    totalAmount: f.int('Total_Amount'),
+    type: f.int('type'),
+    statusOrder: f.int('status_order'),
+    status: f.int('status'),
+    distancePickUp: f.text('distance-pick_up'),
+    parentOrder: f.any('parent_order'),
+    distanceDropOff: f.text('distance-drop_off'),
+    destination: f.any('destination'),
+    warehouseLatitude: point('warehouse_latitude', DEFAULT_LATITUDE),
+    warehouseLongitude: point('warehouse_longitude', DEFAULT_LONGITUDE),
+  };
+}
+
+/** Writes the shared keys; absent values as null, or a child's defaults for its four points. */
+function writeShipmentKeys(r: ChildrenFields, withDefaults: boolean): JsonObject {
+  const point = (value: string | undefined, fallback: string) =>
+    withDefaults ? (value ?? fallback) : write.text(value);
+  return {
+    id: write.int(r.id),
+    order_number: write.int(r.orderNumber),
+    phone_number: write.text(r.phoneNumber),
+    size: write.text(r.size),
+    order_details: write.text(r.orderDetails),
+    weight: write.int(r.weight),
+    within: write.text(r.within),
+    lat_pick_up: point(r.latPickUp, DEFAULT_LATITUDE),
+    long_pick_up: point(r.longPickUp, DEFAULT_LONGITUDE),
+    lat_drop_off: write.text(r.latDropOff),
+    long_drop_off: write.text(r.longDropOff),
+    paymentMethod: write.text(r.paymentMethod),
+    Total_Amount: write.int(r.totalAmount),
+    type: write.int(r.type),
+    status_order: write.int(r.statusOrder),
+    status: write.int(r.status),
+    'distance-pick_up': write.text(r.distancePickUp),
+    parent_order: write.any(r.parentOrder),
+    'distance-drop_off': write.text(r.distanceDropOff),
+    destination: write.any(r.destination),
+    warehouse_latitude: point(r.warehouseLatitude, DEFAULT_LATITUDE),
+    warehouse_longitude: point(r.warehouseLongitude, DEFAULT_LONGITUDE),
+  };
+}
 
 /** Fields of `driverOrderDetailsShipmentModel`; every one optional (absent when the key is missing or null). */
 export interface driverOrderDetailsShipmentModelFields {
@@ -74,28 +137,7 @@ export class driverOrderDetailsShipmentModel {
       json,
       (f) =>
         new driverOrderDetailsShipmentModel({
-          id: f.int('id'),
-          orderNumber: f.int('order_number'),
-          phoneNumber: f.text('phone_number'),
-          size: f.text('size'),
-          orderDetails: f.text('order_details'),
-          weight: f.int('weight'),
-          within: f.text('within'),
-          latPickUp: f.text('lat_pick_up'),
-          longPickUp: f.text('long_pick_up'),
-          latDropOff: f.text('lat_drop_off'),
-          longDropOff: f.text('long_drop_off'),
-          paymentMethod: f.text('paymentMethod'),
-          totalAmount: f.int('Total_Amount'),
-          type: f.int('type'),
-          statusOrder: f.int('status_order'),
-          status: f.int('status'),
-          distancePickUp: f.text('distance-pick_up'),
-          parentOrder: f.any('parent_order'),
-          distanceDropOff: f.text('distance-drop_off'),
-          destination: f.any('destination'),
-          warehouseLatitude: f.text('warehouse_latitude'),
-          warehouseLongitude: f.text('warehouse_longitude'),
+          ...readShipmentKeys(f, false),
           children: f.list('children', Children.fromJson),
         }),
     );
@@ -103,81 +145,14 @@ export class driverOrderDetailsShipmentModel {
 
   /** The record as a JSON object, keys in the server's order, absent values as null. */
   toJson(): JsonObject {
-    const json: JsonObject = {};
-    json['id'] = write.int(this.id);
-    json['order_number'] = write.int(this.orderNumber);
-    json['phone_number'] = write.text(this.phoneNumber);
-    json['size'] = write.text(this.size);
-    json['order_details'] = write.text(this.orderDetails);
-    json['weight'] = write.int(this.weight);
-    json['within'] = write.text(this.within);
-    json['lat_pick_up'] = write.text(this.latPickUp);
-    json['long_pick_up'] = write.text(this.longPickUp);
-    json['lat_drop_off'] = write.text(this.latDropOff);
-    json['long_drop_off'] = write.text(this.longDropOff);
-    json['paymentMethod'] = write.text(this.paymentMethod);
-    json['Total_Amount'] = write.int(this.totalAmount);
-    json['type'] = write.int(this.type);
-    json['status_order'] = write.int(this.statusOrder);
-    json['status'] = write.int(this.status);
-    json['distance-pick_up'] = write.text(this.distancePickUp);
-    json['parent_order'] = write.any(this.parentOrder);
-    json['distance-drop_off'] = write.text(this.distanceDropOff);
-    json['destination'] = write.any(this.destination);
-    json['warehouse_latitude'] = write.text(this.warehouseLatitude);
-    json['warehouse_longitude'] = write.text(this.warehouseLongitude);
+    const json = writeShipmentKeys(this, false);
     if (this.children !== undefined) json['children'] = this.children.map((e) => e.toJson());
     return json;
   }
 }
 
-/** Fields of `Children`; every one optional (absent when the key is missing or null, unless a default applies). */
-export interface ChildrenFields {
-  /** "id" (integer): shipment id; shown as the order number on the shipment screen and sent as "order_id" in status changes. */
-  readonly id?: number;
-  /** "order_number" (integer): shipment number, shown in the multi-order list. */
-  readonly orderNumber?: number;
-  /** "phone_number" (text): customer phone number. */
-  readonly phoneNumber?: string;
-  /** "size" (text): size of the parcel. */
-  readonly size?: string;
-  /** "order_details" (text): description of the parcel. */
-  readonly orderDetails?: string;
-  /** "weight" (integer): weight of the parcel. */
-  readonly weight?: number;
-  /** "within" (text): shown under "Within". */
-  readonly within?: string;
-  /** "lat_pick_up" (text): pickup latitude. Default "31.968185". */
-  readonly latPickUp?: string;
-  /** "long_pick_up" (text): pickup longitude. Default "35.859928". */
-  readonly longPickUp?: string;
-  /** "lat_drop_off" (text): drop-off latitude. */
-  readonly latDropOff?: string;
-  /** "long_drop_off" (text): drop-off longitude. */
-  readonly longDropOff?: string;
-  /** "paymentMethod" (text): payment method. */
-  readonly paymentMethod?: string;
-  /** "Total_Amount" (integer): amount to collect. */
-  readonly totalAmount?: number;
-  /** "type" (integer): shipment type (2: through a warehouse; 3 treated specially on delivery). */
-  readonly type?: number;
-  /** "status_order" (integer): status of the order as a whole; only 5 is looked at. */
-  readonly statusOrder?: number;
-  /** "status" (integer): shipment status (0, 1, 2, 3, 4, 5, 41, 42). */
-  readonly status?: number;
-  /** "distance-pick_up" (text): distance in kilometres, shown beside the pickup location. */
-  readonly distancePickUp?: string;
-  /** "parent_order" (any): stored; no screen reads it. */
-  readonly parentOrder?: JsonValue;
-  /** "distance-drop_off" (text): distance in kilometres, shown beside the delivery location. */
-  readonly distanceDropOff?: string;
-  /** "destination" (any): stored; no screen reads it. */
-  readonly destination?: JsonValue;
-  /** "warehouse_latitude" (text): warehouse latitude, or "unknown" when the shipment has no warehouse. Default "31.968185". */
-  readonly warehouseLatitude?: string;
-  /** "warehouse_longitude" (text): warehouse longitude, or "unknown". Default "35.859928". */
-  readonly warehouseLongitude?: string;
-}
+/** Fields of `Children`: those of a shipment without "children" (four read with defaults, see `Children`). */
+export type ChildrenFields = Omit<driverOrderDetailsShipmentModelFields, 'children'>;
 
 // The instance carries exactly the fields of `ChildrenFields`.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -197,62 +172,11 @@ export class Children {
 
   /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
   static fromJson(json: unknown): Children {
-    return decodeRecord(
-      'Children',
-      json,
-      (f) =>
-        new Children({
-          id: f.int('id'),
-          orderNumber: f.int('order_number'),
-          phoneNumber: f.text('phone_number'),
-          size: f.text('size'),
-          orderDetails: f.text('order_details'),
-          weight: f.int('weight'),
-          within: f.text('within'),
-          latPickUp: f.textOr('lat_pick_up', '31.968185'),
-          longPickUp: f.textOr('long_pick_up', '35.859928'),
-          latDropOff: f.text('lat_drop_off'),
-          longDropOff: f.text('long_drop_off'),
-          paymentMethod: f.text('paymentMethod'),
-          totalAmount: f.int('Total_Amount'),
-          type: f.int('type'),
-          statusOrder: f.int('status_order'),
-          status: f.int('status'),
-          distancePickUp: f.text('distance-pick_up'),
-          parentOrder: f.any('parent_order'),
-          distanceDropOff: f.text('distance-drop_off'),
-          destination: f.any('destination'),
-          warehouseLatitude: f.textOr('warehouse_latitude', '31.968185'),
-          warehouseLongitude: f.textOr('warehouse_longitude', '35.859928'),
-        }),
-    );
+    return decodeRecord('Children', json, (f) => new Children(readShipmentKeys(f, true)));
   }
 
   /** The record as a JSON object, keys in the server's order, absent values as null. */
   toJson(): JsonObject {
-    return {
-      id: write.int(this.id),
-      order_number: write.int(this.orderNumber),
-      phone_number: write.text(this.phoneNumber),
-      size: write.text(this.size),
-      order_details: write.text(this.orderDetails),
-      weight: write.int(this.weight),
-      within: write.text(this.within),
-      lat_pick_up: this.latPickUp ?? '31.968185',
-      long_pick_up: this.longPickUp ?? '35.859928',
-      lat_drop_off: write.text(this.latDropOff),
-      long_drop_off: write.text(this.longDropOff),
-      paymentMethod: write.text(this.paymentMethod),
-      Total_Amount: write.int(this.totalAmount),
-      type: write.int(this.type),
-      status_order: write.int(this.statusOrder),
-      status: write.int(this.status),
-      'distance-pick_up': write.text(this.distancePickUp),
-      parent_order: write.any(this.parentOrder),
-      'distance-drop_off': write.text(this.distanceDropOff),
-      destination: write.any(this.destination),
-      warehouse_latitude: this.warehouseLatitude ?? '31.968185',
-      warehouse_longitude: this.warehouseLongitude ?? '35.859928',
-    };
+    return writeShipmentKeys(this, true);
   }
 }

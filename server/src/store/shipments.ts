@@ -115,7 +115,8 @@ export function setShipmentDriver(db: Db, id: number, driverId: number | null, o
 
 // ---- wire records ----
 
-export function shipmentLineRecord(s: ShipmentRow) {
+/** The keys the list line and the details record share, in the order both send them. */
+function parcelFields(s: ShipmentRow) {
   return {
     id: s.id,
     order_number: s.order_number,
@@ -131,6 +132,12 @@ export function shipmentLineRecord(s: ShipmentRow) {
     paymentMethod: s.payment_method,
     Total_Amount: s.total_amount,
     type: s.type,
+  };
+}
+
+export function shipmentLineRecord(s: ShipmentRow) {
+  return {
+    ...parcelFields(s),
     children: s.child_count > 0,
   };
 }
@@ -138,20 +145,7 @@ export function shipmentLineRecord(s: ShipmentRow) {
 function detailFields(s: ShipmentRow) {
   const viaWarehouse = s.type === 2 && s.status !== 42 && s.status !== 4;
   return {
-    id: s.id,
-    order_number: s.order_number,
-    phone_number: s.phone_number,
-    size: s.size,
-    order_details: s.order_details,
-    weight: s.weight,
-    within: s.within,
-    lat_pick_up: s.lat_pick_up,
-    long_pick_up: s.long_pick_up,
-    lat_drop_off: s.lat_drop_off,
-    long_drop_off: s.long_drop_off,
-    paymentMethod: s.payment_method,
-    Total_Amount: s.total_amount,
-    type: s.type,
+    ...parcelFields(s),
     status_order: s.status_order,
     status: s.status,
     'distance-pick_up': s.distance_pick_up,

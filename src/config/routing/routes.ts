@@ -1,4 +1,4 @@
-/** Route paths of the app; the first three are its named routes. */
+/** Route paths of the app: one route file under app/ each. The first three are its named routes. */
 export const RoutePaths = {
   login: '/login_screen',
   registration: '/registration_form_screen',
@@ -9,10 +9,3 @@ export const RoutePaths = {
 } as const;
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
-
-/** The named routes and the screen each opens (the screens live under app/). */
-export const appRoutes = {
-  [RoutePaths.login]: 'LoginScreen',
-  [RoutePaths.registration]: 'RegistrationForm',
-  [RoutePaths.driver]: 'MainDriverScreen',
-} as const;

@@ -4,8 +4,6 @@ import { Animated, Easing, StyleSheet } from 'react-native';
 export const FADE_IN_ROUTE_MS = 400;
 /** Starts fast and settles slowly. */
 export const fadeInCurve = Easing.bezier(0.18, 1.0, 0.04, 1.0);
-/** The standard fast-out-slow-in curve, used when the page closes. */
-export const fadeOutCurve = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /**
  * The page transition of the registration form: the page grows from the
