@@ -1,3 +1,3 @@
-import { Main } from '../src/main';
+import { Main } from '@/main';
 
 export default Main;

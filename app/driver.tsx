@@ -1,3 +1,3 @@
-import { MainDriverScreen } from '../src/driver/driver_main/main_driver_screen';
+import { MainDriverScreen } from '@/driver/driver_main/main_driver_screen';
 
 export default MainDriverScreen;

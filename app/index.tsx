@@ -1,3 +1,3 @@
-import { SplashScreenWidget } from '../src/modules/splash/splash_screen_widget';
+import { SplashScreenWidget } from '@/modules/splash/splash_screen_widget';
 
 export default SplashScreenWidget;

@@ -1,3 +1,3 @@
-import { LoginScreen } from '../src/modules/auth/screens/login_screen/login_screen';
+import { LoginScreen } from '@/modules/auth/screens/login_screen/login_screen';
 
 export default LoginScreen;

@@ -1,3 +1,3 @@
-import { SupportScreen } from '../src/support/support_screen';
+import { SupportScreen } from '@/support/support_screen';
 
 export default SupportScreen;

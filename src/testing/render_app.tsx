@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import React from 'react';
 
-import RegistrationFormRoute from '../../app/registration_form_screen';
+import { RegistrationFormScreen } from '@/modules/auth/screens/registration_form/registration_form_screen';
 import { PlaceholderScreen } from '../common_widgets/placeholder_screen';
 import { LoginScreen } from '../modules/auth/screens/login_screen/login_screen';
 import { SplashScreenWidget } from '../modules/splash/splash_screen_widget';
@@ -35,7 +35,7 @@ export function renderApp(initialUrl: string, screens: Record<string, RouteScree
       _layout: () => <MyApp />,
       index: SplashScreenWidget,
       login_screen: LoginScreen,
-      registration_form_screen: RegistrationFormRoute,
+      registration_form_screen: RegistrationFormScreen,
       driver: stubScreen('MainDriverScreen'),
       support_screen: stubScreen('SupportScreen'),
       ...screens,

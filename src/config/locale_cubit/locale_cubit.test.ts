@@ -1,5 +1,5 @@
-import { setUpApp } from '../../testing/app_setup';
-import { AppConstants } from '../../constants/app_constants';
+import { setUpApp } from '@/testing/app_setup';
+import { AppConstants } from '@/constants/app_constants';
 import { PrefKeys, preferenceStore } from '../preference_store';
 import { LocaleCubit, platformLocale } from './locale_cubit';
 import { LocaleSetSuccess } from './locale_state';

@@ -1,5 +1,5 @@
-import { platform } from '../../platform/registry';
-import { Cubit } from '../../state/cubit';
+import { platform } from '@/platform/registry';
+import { Cubit } from '@/state/cubit';
 import { PrefKeys, preferenceStore } from '../preference_store';
 import { AppLocale, LocaleInitial, LocaleSetSuccess, LocaleState } from './locale_state';
 

@@ -1,4 +1,4 @@
-import type { Equatable } from '../../state/equality';
+import type { Equatable } from '@/state/equality';
 
 export class AppLocale implements Equatable {
   constructor(

@@ -1,19 +1,19 @@
-import { LocaleCubit } from '../../config/locale_cubit/locale_cubit';
+import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
 import {
   MissingDriverIdError,
   PrefKeys,
   openPreferenceStore,
   preferenceStore,
-} from '../../config/preference_store';
-import { AppConstants } from '../../constants/app_constants';
-import { providersGroup } from '../../constants/providers_list';
-import { installFakePlatform } from '../../platform/testing/fake_platform';
-import { ProviderRegistry } from '../../state/provider_registry';
-import { valueText } from '../../utils/format/value_text';
-import { JsonDecodeError, JsonSyntaxError } from '../../utils/json';
-import { RequestFailedError, ResponseBodyError } from '../../utils/services/request_failures';
-import { RestApiService } from '../../utils/services/rest_api_service';
-import { RestConnectionError } from '../../utils/services/rest_errors';
+} from '@/config/preference_store';
+import { AppConstants } from '@/constants/app_constants';
+import { providersGroup } from '@/constants/providers_list';
+import { installFakePlatform } from '@/platform/testing/fake_platform';
+import { ProviderRegistry } from '@/state/provider_registry';
+import { valueText } from '@/utils/format/value_text';
+import { JsonDecodeError, JsonSyntaxError } from '@/utils/json';
+import { RequestFailedError, ResponseBodyError } from '@/utils/services/request_failures';
+import { RestApiService } from '@/utils/services/rest_api_service';
+import { RestConnectionError } from '@/utils/services/rest_errors';
 import { DRIVER_STATUS_OFF, DriverOrderProvider, ORDER_ACCEPTED_MESSAGE } from './driver_order_provider';
 
 const BASE = 'https://api.test';

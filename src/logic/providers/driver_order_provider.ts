@@ -1,11 +1,11 @@
-import { currentLanguageCode } from '../../config/locale_cubit/locale_cubit';
-import { storedDriverId } from '../../config/preference_store';
-import { DriverOrderDetailsModel } from '../../models/driver_order_details_model';
-import { driverOrderDetailsShipmentModel } from '../../models/driver_order_details_shipment_model';
-import { GetOrderAvailableModel } from '../../models/get_order_available_model';
-import { ShipmentMyOrderModel } from '../../models/shipment_my_order_model';
-import { ChangeNotifier } from '../../state/change_notifier';
-import { valueText } from '../../utils/format/value_text';
+import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
+import { storedDriverId } from '@/config/preference_store';
+import { DriverOrderDetailsModel } from '@/models/driver_order_details_model';
+import { driverOrderDetailsShipmentModel } from '@/models/driver_order_details_shipment_model';
+import { GetOrderAvailableModel } from '@/models/get_order_available_model';
+import { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { valueText } from '@/utils/format/value_text';
 import {
   JsonDecodeError,
   JsonFields,
@@ -14,9 +14,9 @@ import {
   expectListOf,
   parseJson,
   stringifyJson,
-} from '../../utils/json';
-import { RequestFailedError, ResponseBodyError } from '../../utils/services/request_failures';
-import { RestApiService, type Query, type RestResponse } from '../../utils/services/rest_api_service';
+} from '@/utils/json';
+import { RequestFailedError, ResponseBodyError } from '@/utils/services/request_failures';
+import { RestApiService, type Query, type RestResponse } from '@/utils/services/rest_api_service';
 
 /** The floating message shown after an accepted offer, the same in both languages. */
 export const ORDER_ACCEPTED_MESSAGE = 'The order has been accepted';

@@ -1,8 +1,8 @@
-import { AppConstants } from '../../constants/app_constants';
-import { setUpApp } from '../../testing/app_setup';
-import { FakeRest } from '../../testing/fake_rest';
-import { JsonDecodeError } from '../../utils/json';
-import { ResponseBodyError } from '../../utils/services/request_failures';
+import { AppConstants } from '@/constants/app_constants';
+import { setUpApp } from '@/testing/app_setup';
+import { FakeRest } from '@/testing/fake_rest';
+import { JsonDecodeError } from '@/utils/json';
+import { ResponseBodyError } from '@/utils/services/request_failures';
 import { DriverStatusProvider } from './driver_status_provider';
 
 let rest: FakeRest;

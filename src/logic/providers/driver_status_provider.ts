@@ -1,9 +1,9 @@
-import { storedDriverId } from '../../config/preference_store';
-import { AppConstants } from '../../constants/app_constants';
-import { ChangeNotifier } from '../../state/change_notifier';
-import { expectElement, JsonFields, parseJson } from '../../utils/json';
-import { ResponseBodyError } from '../../utils/services/request_failures';
-import { RestApiService } from '../../utils/services/rest_api_service';
+import { storedDriverId } from '@/config/preference_store';
+import { AppConstants } from '@/constants/app_constants';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { expectElement, JsonFields, parseJson } from '@/utils/json';
+import { ResponseBodyError } from '@/utils/services/request_failures';
+import { RestApiService } from '@/utils/services/rest_api_service';
 
 /** Status codes of "status" in `/api/SetStatus`. */
 export const DriverStatusCode = {

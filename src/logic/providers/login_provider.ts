@@ -1,16 +1,16 @@
-import { PrefKeys, preferenceStore } from '../../config/preference_store';
-import { RoutePaths } from '../../config/routing/routes';
-import { AppConstants } from '../../constants/app_constants';
-import { authMessages, serverMessageOf } from '../../modules/auth/auth_messages';
-import { platform } from '../../platform/registry';
-import { ChangeNotifier } from '../../state/change_notifier';
-import type { Tr } from '../../utils/helpers/localized';
-import { replaceAllWith } from '../../utils/helpers/navigation';
-import { showSnackBarDialog } from '../../utils/helpers/snackbar_dialog';
-import { JsonFields, expectInt, expectText, parseJson } from '../../utils/json';
-import { ResponseBodyError } from '../../utils/services/request_failures';
-import { RestApiService, type RestResponse } from '../../utils/services/rest_api_service';
-import { RestTransportError } from '../../utils/services/rest_errors';
+import { PrefKeys, preferenceStore } from '@/config/preference_store';
+import { RoutePaths } from '@/config/routing/routes';
+import { AppConstants } from '@/constants/app_constants';
+import { authMessages, serverMessageOf } from '@/modules/auth/auth_messages';
+import { platform } from '@/platform/registry';
+import { ChangeNotifier } from '@/state/change_notifier';
+import type { Tr } from '@/utils/helpers/localized';
+import { replaceAllWith } from '@/utils/helpers/navigation';
+import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { JsonFields, expectInt, expectText, parseJson } from '@/utils/json';
+import { ResponseBodyError } from '@/utils/services/request_failures';
+import { RestApiService, type RestResponse } from '@/utils/services/rest_api_service';
+import { RestTransportError } from '@/utils/services/rest_errors';
 
 /** The push topic every signed-in device listens to. */
 export const DRIVERS_TOPIC = 'drivers';

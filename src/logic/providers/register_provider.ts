@@ -1,12 +1,12 @@
-import { settings } from '../../config/settings';
-import { authMessages, serverMessageOf } from '../../modules/auth/auth_messages';
-import type { ImageSource, PickedImage } from '../../platform/ports';
-import { platform } from '../../platform/registry';
-import { ChangeNotifier } from '../../state/change_notifier';
-import type { Tr } from '../../utils/helpers/localized';
-import { goBack } from '../../utils/helpers/navigation';
-import { showSnackBarDialog } from '../../utils/helpers/snackbar_dialog';
-import { postMultipart, type FormPart, type UploadResponse } from '../../utils/services/multipart_upload';
+import { settings } from '@/config/settings';
+import { authMessages, serverMessageOf } from '@/modules/auth/auth_messages';
+import type { ImageSource, PickedImage } from '@/platform/ports';
+import { platform } from '@/platform/registry';
+import { ChangeNotifier } from '@/state/change_notifier';
+import type { Tr } from '@/utils/helpers/localized';
+import { goBack } from '@/utils/helpers/navigation';
+import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { postMultipart, type FormPart, type UploadResponse } from '@/utils/services/multipart_upload';
 
 /** The photo slots: 1 the identity card, 2 the driving licence, 3 the personal photo. */
 export type ImageSlot = 1 | 2 | 3;

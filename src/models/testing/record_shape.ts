@@ -1,4 +1,4 @@
-import { JsonDecodeError, JsonNumber, isJsonObject, parseJson, stringifyJson } from '../../utils/json';
+import { JsonDecodeError, JsonNumber, isJsonObject, parseJson, stringifyJson } from '@/utils/json';
 
 /**
  * A record as plain data for assertions: every field with its kind and text

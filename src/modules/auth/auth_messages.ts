@@ -1,5 +1,5 @@
-import type { Tr } from '../../utils/helpers/localized';
-import { JsonFields, parseJson } from '../../utils/json';
+import type { Tr } from '@/utils/helpers/localized';
+import { JsonFields, parseJson } from '@/utils/json';
 
 /** What sign-in and registration tell the user when the server gave no usable answer. */
 export const authMessages = {

@@ -1,9 +1,9 @@
-import { preferenceStore } from '../../config/preference_store';
-import { RoutePaths } from '../../config/routing/routes';
-import type { DriverOrderProvider } from '../../logic/providers/driver_order_provider';
-import { DRIVERS_TOPIC } from '../../logic/providers/login_provider';
-import { platform } from '../../platform/registry';
-import { replaceAllWith } from '../../utils/helpers/navigation';
+import { preferenceStore } from '@/config/preference_store';
+import { RoutePaths } from '@/config/routing/routes';
+import type { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { DRIVERS_TOPIC } from '@/logic/providers/login_provider';
+import { platform } from '@/platform/registry';
+import { replaceAllWith } from '@/utils/helpers/navigation';
 
 /**
  * Forgets the signed-in user on this device: the whole store is cleared (the

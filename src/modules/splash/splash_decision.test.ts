@@ -1,5 +1,5 @@
-import { FakePreferences } from '../../platform/testing/fake_platform';
-import { RoutePaths } from '../../config/routing/routes';
+import { FakePreferences } from '@/platform/testing/fake_platform';
+import { RoutePaths } from '@/config/routing/routes';
 import { splashDestination } from './splash_decision';
 
 describe('splash decision', () => {

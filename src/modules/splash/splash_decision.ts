@@ -1,6 +1,6 @@
-import { PrefKeys } from '../../config/preference_store';
-import type { PreferenceStore } from '../../platform/ports';
-import { RoutePaths, type RoutePath } from '../../config/routing/routes';
+import { PrefKeys } from '@/config/preference_store';
+import type { PreferenceStore } from '@/platform/ports';
+import { RoutePaths, type RoutePath } from '@/config/routing/routes';
 
 export const SPLASH_DURATION_MS = 3400;
 

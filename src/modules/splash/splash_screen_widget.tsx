@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { preferenceStore } from '../../config/preference_store';
-import { appColor } from '../../config/theme/light_theme';
-import { replaceAllWith } from '../../utils/helpers/navigation';
+import { preferenceStore } from '@/config/preference_store';
+import { appColor } from '@/config/theme/light_theme';
+import { replaceAllWith } from '@/utils/helpers/navigation';
 import { SPLASH_DURATION_MS, splashDestination } from './splash_decision';
 
 /** The first screen: the splash image, then after a fixed pause the start route. */
@@ -16,7 +16,7 @@ export function SplashScreenWidget() {
     <View style={styles.fill} testID="splash-screen">
       <Image
         accessibilityIgnoresInvertColors
-        source={require('../../../assets/images/splash-screen-new.png')}
+        source={require('@assets/images/splash-screen-new.png')}
         resizeMode="contain"
         style={styles.image}
       />

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/config/settings';
 import type { PresentationOptions, PushMessage, PushMessagingPort } from '../ports';
 
 /**

@@ -6,5 +6,5 @@ import type { AppSound } from '../ports';
  * browser build.
  */
 export const soundAssets: Record<AppSound, unknown> = {
-  newOrder: require('../../../assets/images/newSound.mp3'),
+  newOrder: require('@assets/images/newSound.mp3'),
 };

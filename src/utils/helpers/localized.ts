@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { AppLocalizations, useAppLocalizations } from '../../gen_l10n/app_localizations';
-import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { AppLocalizations, useAppLocalizations } from '@/gen_l10n/app_localizations';
+import { AppLocalizationsEn } from '@/gen_l10n/app_localizations_en';
 
 /** Picks a text's English form under the English catalogue, its Arabic form otherwise. */
 export function trFor(catalogue: AppLocalizations, english: string, arabic: string): string {

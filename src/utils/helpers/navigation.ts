@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 
-import type { RoutePath } from '../../config/routing/routes';
+import type { RoutePath } from '@/config/routing/routes';
 
-export { RoutePaths, type RoutePath } from '../../config/routing/routes';
+export { RoutePaths, type RoutePath } from '@/config/routing/routes';
 
 /** Opens `path` and removes every earlier route, so back cannot return to them. */
 export function replaceAllWith(path: RoutePath): void {

@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LightTheme } from '../../config/theme/light_theme';
-import { ChangeNotifier } from '../../state/change_notifier';
-import { useNotifier } from '../../state/hooks';
+import { LightTheme } from '@/config/theme/light_theme';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { useNotifier } from '@/state/hooks';
 import { useScreen } from './screen_size';
 
 export const SNACKBAR_DURATION_MS = 5000;

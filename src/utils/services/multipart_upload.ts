@@ -1,4 +1,4 @@
-import type { PickedImage } from '../../platform/ports';
+import type { PickedImage } from '@/platform/ports';
 import { decodeBody } from './charset';
 
 /** One part of a multipart form: a text field or a picked file. */

@@ -1,6 +1,6 @@
-import { LocaleCubit } from '../../config/locale_cubit/locale_cubit';
-import { AppConstants } from '../../constants/app_constants';
-import { setUpApp } from '../../testing/app_setup';
+import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
+import { AppConstants } from '@/constants/app_constants';
+import { setUpApp } from '@/testing/app_setup';
 import { RestApiService, retryDelayMs } from './rest_api_service';
 import { RestBodyDecodeError, RestConnectionError, RestRequestError, RestTimeoutError } from './rest_errors';
 

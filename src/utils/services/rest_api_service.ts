@@ -1,5 +1,5 @@
-import { settings } from '../../config/settings';
-import { AppConstants } from '../../constants/app_constants';
+import { settings } from '@/config/settings';
+import { AppConstants } from '@/constants/app_constants';
 import { decodeBody } from './charset';
 import { RestConnectionError, RestRequestError, RestTimeoutError, RestTransportError } from './rest_errors';
 

@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { LocaleCubit } from '../../config/locale_cubit/locale_cubit';
-import { LightTheme } from '../../config/theme/light_theme';
-import { useIsEnglish, useTr } from '../../utils/helpers/localized';
-import { useRead } from '../../state/provider_registry';
+import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
+import { LightTheme } from '@/config/theme/light_theme';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { useRead } from '@/state/provider_registry';
 
 /** The top bar's language button: names the other language and switches to it. */
 export function CommonAppBarLocaleButton() {

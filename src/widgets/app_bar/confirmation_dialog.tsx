@@ -1,9 +1,9 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../common_widgets/action_button';
-import { useTr } from '../../utils/helpers/localized';
-import { useScreen } from '../../utils/helpers/screen_size';
+import { ActionButton } from '@/common_widgets/action_button';
+import { useTr } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
 
 export interface ConfirmationDialogProps {
   title: string;

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { customLightTheme } from '../../config/theme/theme_class';
-import { DriverOrderProvider } from '../../logic/providers/driver_order_provider';
-import { deleteAccountAndSignOut } from '../../modules/auth/sign_out';
-import { useRegistry } from '../../state/provider_registry';
-import { useTr } from '../../utils/helpers/localized';
-import { useScreen } from '../../utils/helpers/screen_size';
+import { customLightTheme } from '@/config/theme/theme_class';
+import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { deleteAccountAndSignOut } from '@/modules/auth/sign_out';
+import { useRegistry } from '@/state/provider_registry';
+import { useTr } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
 import { ConfirmationDialog } from './confirmation_dialog';
 
 function DeleteAccountDialog({ onClose }: { onClose: () => void }) {

@@ -3,10 +3,10 @@ import { router as expoRouter } from 'expo-router';
 import React from 'react';
 import { View } from 'react-native';
 
-import type { FakePlatform } from '../../platform/testing/fake_platform';
-import { setUpApp } from '../../testing/app_setup';
-import { FakeRest, type Reply } from '../../testing/fake_rest';
-import { renderApp } from '../../testing/render_app';
+import type { FakePlatform } from '@/platform/testing/fake_platform';
+import { setUpApp } from '@/testing/app_setup';
+import { FakeRest, type Reply } from '@/testing/fake_rest';
+import { renderApp } from '@/testing/render_app';
 import { DeleteAccountButton } from './delete_acount_button';
 import { VendorSettingsDialogSignOutButton } from './vendor_settings_dialog_sign_out_button';
 

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { LightTheme } from '../../config/theme/light_theme';
-import { signOut } from '../../modules/auth/sign_out';
-import { useTr } from '../../utils/helpers/localized';
-import { useScreen } from '../../utils/helpers/screen_size';
+import { LightTheme } from '@/config/theme/light_theme';
+import { signOut } from '@/modules/auth/sign_out';
+import { useTr } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
 import { ConfirmationDialog } from './confirmation_dialog';
 
 /** The sign-out confirmation: "Yes" signs out, "No" closes it. */

@@ -1,10 +1,10 @@
-import { LocaleCubit } from '../../../config/locale_cubit/locale_cubit';
-import { DriverOrderProvider } from '../../../logic/providers/driver_order_provider';
-import { DriverOrder } from '../../../models/driver_order';
-import { Cubit } from '../../../state/cubit';
-import { valuesEqual } from '../../../state/equality';
-import { setUpApp } from '../../../testing/app_setup';
-import { FakeRest, deferredReply, type Reply } from '../../../testing/fake_rest';
+import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
+import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { DriverOrder } from '@/models/driver_order';
+import { Cubit } from '@/state/cubit';
+import { valuesEqual } from '@/state/equality';
+import { setUpApp } from '@/testing/app_setup';
+import { FakeRest, deferredReply, type Reply } from '@/testing/fake_rest';
 import {
   type DriverSocketState,
   SocketConnectedState,

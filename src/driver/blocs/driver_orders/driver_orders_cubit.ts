@@ -1,6 +1,6 @@
-import type { DriverOrderProvider } from '../../../logic/providers/driver_order_provider';
-import type { DriverOrder } from '../../../models/driver_order';
-import { Cubit } from '../../../state/cubit';
+import type { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import type { DriverOrder } from '@/models/driver_order';
+import { Cubit } from '@/state/cubit';
 import type { DriverSocketBloc } from '../driver_socket/socket_bloc';
 import { SocketNewOrderSuccess, SocketRemoveOrderSuccess } from '../driver_socket/socket_state';
 import { DriverOrderRepository } from './driver_orders_repo';

@@ -1,10 +1,10 @@
-import { currentLanguageCode } from '../../../config/locale_cubit/locale_cubit';
-import { storedDriverId } from '../../../config/preference_store';
-import { AppConstants } from '../../../constants/app_constants';
-import { DriverOrder } from '../../../models/driver_order';
-import { JsonFields, expectListOf, parseJson } from '../../../utils/json';
-import { ResponseBodyError } from '../../../utils/services/request_failures';
-import { RestApiService } from '../../../utils/services/rest_api_service';
+import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
+import { storedDriverId } from '@/config/preference_store';
+import { AppConstants } from '@/constants/app_constants';
+import { DriverOrder } from '@/models/driver_order';
+import { JsonFields, expectListOf, parseJson } from '@/utils/json';
+import { ResponseBodyError } from '@/utils/services/request_failures';
+import { RestApiService } from '@/utils/services/rest_api_service';
 
 /** The pages of ordinary orders assigned to the driver. */
 export class DriverOrderRepository {

@@ -1,5 +1,5 @@
-import type { DriverOrder } from '../../../models/driver_order';
-import type { Equatable } from '../../../state/equality';
+import type { DriverOrder } from '@/models/driver_order';
+import type { Equatable } from '@/state/equality';
 
 export abstract class DriverOrdersState implements Equatable {
   get props(): readonly unknown[] {

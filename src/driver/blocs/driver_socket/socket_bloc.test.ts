@@ -1,10 +1,10 @@
-import { overrideSettings } from '../../../config/settings';
-import { DriverOrderProvider } from '../../../logic/providers/driver_order_provider';
-import { DriverOrder } from '../../../models/driver_order';
-import type { FakePlatform } from '../../../platform/testing/fake_platform';
-import { valuesEqual } from '../../../state/equality';
-import { setUpApp } from '../../../testing/app_setup';
-import { FakeRest } from '../../../testing/fake_rest';
+import { overrideSettings } from '@/config/settings';
+import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { DriverOrder } from '@/models/driver_order';
+import type { FakePlatform } from '@/platform/testing/fake_platform';
+import { valuesEqual } from '@/state/equality';
+import { setUpApp } from '@/testing/app_setup';
+import { FakeRest } from '@/testing/fake_rest';
 import { DriverOrdersCubit } from '../driver_orders/driver_orders_cubit';
 import { DriverOrdersInitial } from '../driver_orders/driver_orders_state';
 import { DriverSocketBloc, LocationFailure } from './socket_bloc';

@@ -1,10 +1,10 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { settings } from '../../../config/settings';
-import type { DriverOrderProvider } from '../../../logic/providers/driver_order_provider';
-import type { GeoPosition } from '../../../platform/ports';
-import { platform } from '../../../platform/registry';
-import { Bloc } from '../../../state/bloc';
+import { settings } from '@/config/settings';
+import type { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import type { GeoPosition } from '@/platform/ports';
+import { platform } from '@/platform/registry';
+import { Bloc } from '@/state/bloc';
 import {
   JsonFields,
   expectBool,
@@ -12,7 +12,7 @@ import {
   expectInt,
   expectObject,
   parseJson,
-} from '../../../utils/json';
+} from '@/utils/json';
 import {
   SocketEvent,
   SocketNewOrderEvent,

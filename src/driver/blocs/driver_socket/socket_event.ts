@@ -1,6 +1,6 @@
-import { DriverOrder } from '../../../models/driver_order';
-import type { Equatable } from '../../../state/equality';
-import { decodeRecord, expectInt } from '../../../utils/json';
+import { DriverOrder } from '@/models/driver_order';
+import type { Equatable } from '@/state/equality';
+import { decodeRecord, expectInt } from '@/utils/json';
 
 /**
  * The events of `DriverSocketBloc`. Those whose names start with an

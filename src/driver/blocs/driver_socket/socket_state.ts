@@ -1,5 +1,5 @@
-import type { DriverOrder } from '../../../models/driver_order';
-import type { Equatable } from '../../../state/equality';
+import type { DriverOrder } from '@/models/driver_order';
+import type { Equatable } from '@/state/equality';
 
 /** The states of the driver's dispatch connection; equal by class and `props`. */
 export abstract class DriverSocketState implements Equatable {

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../../state/cubit';
+import { Cubit } from '@/state/cubit';
 import { AuthenticationInitial } from './authentication_state';
 
 /** Whether the login screen hides the password; lives for the run, so the choice outlasts the screen. */

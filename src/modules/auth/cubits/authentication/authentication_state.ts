@@ -1,4 +1,4 @@
-import type { Equatable } from '../../../../state/equality';
+import type { Equatable } from '@/state/equality';
 
 export abstract class AuthenticationState implements Equatable {
   abstract readonly props: readonly unknown[];

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { AppConstants } from '../../../../constants/app_constants';
-import type { FakePlatform } from '../../../../platform/testing/fake_platform';
-import { setUpApp } from '../../../../testing/app_setup';
-import { deferredReply, FakeRest, type Reply } from '../../../../testing/fake_rest';
-import { floatingMessage, renderApp } from '../../../../testing/render_app';
+import { AppConstants } from '@/constants/app_constants';
+import type { FakePlatform } from '@/platform/testing/fake_platform';
+import { setUpApp } from '@/testing/app_setup';
+import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
+import { floatingMessage, renderApp } from '@/testing/render_app';
 
 const LOGIN = '/api/login-driver';
 

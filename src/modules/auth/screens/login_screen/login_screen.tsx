@@ -2,20 +2,20 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useEffect, useRef } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../../common_widgets/action_button';
-import { useFormController } from '../../../../common_widgets/form_controller';
-import { VerticalSpacing } from '../../../../common_widgets/spacing';
-import { TextFormFieldCustomWidget } from '../../../../common_widgets/text_form_field_custom_widget';
-import { LocaleCubit } from '../../../../config/locale_cubit/locale_cubit';
-import { appColor, LightTheme } from '../../../../config/theme/light_theme';
-import { LogInProvider } from '../../../../logic/providers/login_provider';
-import { Register } from '../../../../logic/providers/register_provider';
-import { useHolderState } from '../../../../state/hooks';
-import { useProvider, useRead } from '../../../../state/provider_registry';
-import { useIsEnglish, useTr } from '../../../../utils/helpers/localized';
-import { pushRoute, RoutePaths } from '../../../../utils/helpers/navigation';
-import { useScreen } from '../../../../utils/helpers/screen_size';
-import { AuthenticationCubit } from '../../cubits/authentication/authentication_cubit';
+import { ActionButton } from '@/common_widgets/action_button';
+import { useFormController } from '@/common_widgets/form_controller';
+import { VerticalSpacing } from '@/common_widgets/spacing';
+import { TextFormFieldCustomWidget } from '@/common_widgets/text_form_field_custom_widget';
+import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
+import { appColor, LightTheme } from '@/config/theme/light_theme';
+import { LogInProvider } from '@/logic/providers/login_provider';
+import { Register } from '@/logic/providers/register_provider';
+import { useHolderState } from '@/state/hooks';
+import { useProvider, useRead } from '@/state/provider_registry';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { pushRoute, RoutePaths } from '@/utils/helpers/navigation';
+import { useScreen } from '@/utils/helpers/screen_size';
+import { AuthenticationCubit } from '@/modules/auth/cubits/authentication/authentication_cubit';
 
 /** Every outcome was already shown to the user; only its kind is logged, never the request. */
 function logLoginFailure(error: unknown): void {
@@ -95,7 +95,7 @@ export function LoginScreen() {
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Image
               accessibilityIgnoresInvertColors
-              source={require('../../../../../assets/images/velmo_driver_logo.png')}
+              source={require('@assets/images/velmo_driver_logo.png')}
               resizeMode="contain"
               style={[styles.logo, { height: screen.h(27) }]}
             />

@@ -2,10 +2,10 @@ import { Ionicons } from '@expo/vector-icons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LightTheme } from '../../../../config/theme/light_theme';
-import { Register, type ImageSlot } from '../../../../logic/providers/register_provider';
-import { useRead } from '../../../../state/provider_registry';
-import { useScreen } from '../../../../utils/helpers/screen_size';
+import { LightTheme } from '@/config/theme/light_theme';
+import { Register, type ImageSlot } from '@/logic/providers/register_provider';
+import { useRead } from '@/state/provider_registry';
+import { useScreen } from '@/utils/helpers/screen_size';
 
 type IconName = React.ComponentProps<typeof Ionicons>['name'];
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overrideSettings } from '../../../../config/settings';
-import { AppConstants } from '../../../../constants/app_constants';
-import { FakeImagePicker, type FakePlatform } from '../../../../platform/testing/fake_platform';
-import { setUpApp } from '../../../../testing/app_setup';
-import type { Reply } from '../../../../testing/fake_rest';
-import { FakeUpload } from '../../../../testing/fake_upload';
-import { floatingMessage, renderApp } from '../../../../testing/render_app';
+import { overrideSettings } from '@/config/settings';
+import { AppConstants } from '@/constants/app_constants';
+import { FakeImagePicker, type FakePlatform } from '@/platform/testing/fake_platform';
+import { setUpApp } from '@/testing/app_setup';
+import type { Reply } from '@/testing/fake_rest';
+import { FakeUpload } from '@/testing/fake_upload';
+import { floatingMessage, renderApp } from '@/testing/render_app';
 
 const FIELDS = { name: 'Name', email: 'Email', phone: 'Phone Number', card: 'Card Number' };
 const SLOTS = ['Card image', 'License image', 'Personal image'];

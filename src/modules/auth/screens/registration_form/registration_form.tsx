@@ -2,21 +2,21 @@ import { Ionicons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '../../../../common_widgets/action_button';
-import { useFormController, type FormController } from '../../../../common_widgets/form_controller';
-import { VerticalSpacing } from '../../../../common_widgets/spacing';
-import { TextFormFieldCustomWidget } from '../../../../common_widgets/text_form_field_custom_widget';
-import { appColor, LightTheme } from '../../../../config/theme/light_theme';
+import { ActionButton } from '@/common_widgets/action_button';
+import { useFormController, type FormController } from '@/common_widgets/form_controller';
+import { VerticalSpacing } from '@/common_widgets/spacing';
+import { TextFormFieldCustomWidget } from '@/common_widgets/text_form_field_custom_widget';
+import { appColor, LightTheme } from '@/config/theme/light_theme';
 import {
   IMAGE_SLOTS,
   imageSlotTitle,
   Register,
   type ImageSlot,
-} from '../../../../logic/providers/register_provider';
-import { useProvider } from '../../../../state/provider_registry';
-import { useIsEnglish, useTr } from '../../../../utils/helpers/localized';
-import { goBack } from '../../../../utils/helpers/navigation';
-import { useScreen } from '../../../../utils/helpers/screen_size';
+} from '@/logic/providers/register_provider';
+import { useProvider } from '@/state/provider_registry';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { goBack } from '@/utils/helpers/navigation';
+import { useScreen } from '@/utils/helpers/screen_size';
 import { imageDialog } from './image_dialog';
 
 function clearSlot(register: Register, slot: ImageSlot): void {
