@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { E2E_HTTP_PORT, E2E_SOCKET_PORT } from './ports';
 
 const root = join(__dirname, '..');
-export const WEB_BUILD_DIR = join(root, 'dist-e2e');
+// E2E_WEB_DIR lets several local runs keep builds of their own (each made for its own ports).
+export const WEB_BUILD_DIR = process.env.E2E_WEB_DIR ? join(root, process.env.E2E_WEB_DIR) : join(root, 'dist-e2e');
 
 async function waitForServer(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
