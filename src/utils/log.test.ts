@@ -2,7 +2,10 @@ import { errorText, log, scrub, setLogSink } from './log';
 
 describe('log', () => {
   it.each([
-    ['GET https://api.example/api/login?password=abc&user_name=x failed', 'GET https://api.example/api/login?… failed'],
+    [
+      'GET https://api.example/api/login?password=abc&user_name=x failed',
+      'GET https://api.example/api/login?… failed',
+    ],
     ['header Authorization: Bearer eyJhbGciOi.x.y', 'header Authorization: …'],
     ['Bearer abc.def', 'Bearer …'],
     ['{"token":"t0k3n","name":"a"}', '{"token":…,"name":"a"}'],

@@ -20,7 +20,10 @@ let threshold: LogLevel = 'debug';
 const SECRET_PATTERNS: readonly [RegExp, string][] = [
   // An address keeps its scheme, host and path; the query and fragment go.
   [/\b([a-z][a-z0-9+.-]*:\/\/[^\s?#"']*)[?#][^\s"']*/gi, '$1?…'],
-  [/("?(?:token|password|authorization|fcm_token)"?\s*[:=]\s*)(?:(?:Bearer|Basic)\s+)?("[^"]*"|'[^']*'|[^\s,;&}]+)/gi, '$1…'],
+  [
+    /("?(?:token|password|authorization|fcm_token)"?\s*[:=]\s*)(?:(?:Bearer|Basic)\s+)?("[^"]*"|'[^']*'|[^\s,;&}]+)/gi,
+    '$1…',
+  ],
   [/\b(Bearer|Basic)\s+[^\s"',;…]+/gi, '$1 …'],
 ];
 
