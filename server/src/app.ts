@@ -4,6 +4,8 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { apiRoutes } from './api';
+import { LoginThrottle } from './auth';
+import { systemClock } from './clock';
 import { createApiRouter } from './api/router';
 import { createConsoleApi } from './console/console_api';
 import { consolePage } from './console/page';
@@ -32,6 +34,8 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+const REQUEST_TIMEOUT_MS = 120_000;
+
 function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -53,7 +57,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const media = new FileStore(path.join(options.dataDir, 'files'));
   const uploads = new FileStore(path.join(options.dataDir, 'uploads'));
 
-  const httpServer = http.createServer();
+  const clock = options.clock ?? systemClock;
+  // A request whose body never finishes is cut off rather than held open for good.
+  const httpServer = http.createServer({ requestTimeout: REQUEST_TIMEOUT_MS });
   const socketHttpServer = http.createServer();
   const io = createSocketServer(socketHttpServer);
   let publicUrl = options.publicUrl?.replace(/\/$/, '') ?? '';
@@ -63,6 +69,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     uploads,
     sockets: new SocketEmitter(io, db),
     fileUrl: (name) => `${publicUrl}/files/${name}`,
+    clock,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULTS.tokenLifetimeMs,
+    loginThrottle: new LoginThrottle(clock),
     log,
   };
   if (fresh) {

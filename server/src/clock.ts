@@ -1,5 +1,12 @@
 // All stored times are local wall-clock text "YYYY-MM-DD HH:MM:SS": the same form the
 // wallet and chat show, and date ranges compare as text.
+/** Where the server reads the time; tests hand in one they move by hand. */
+export interface Clock {
+  now(): Date;
+}
+
+export const systemClock: Clock = { now: () => new Date() };
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function timestamp(date: Date = new Date()): string {

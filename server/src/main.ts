@@ -1,26 +1,12 @@
 // `npm run server`: starts everything with settings from the environment.
 import { startServer } from './app';
-import { DEMO_USERS } from './seed/seed_data';
+import { startBanner } from './banner';
 import { settingsFromEnv } from './settings';
 
 async function main(): Promise<void> {
   const settings = settingsFromEnv();
   const server = await startServer(settings);
-  const lines = [
-    '',
-    `Courier dev server${server.seeded ? ' (new database, seeded)' : ''}`,
-    `  REST API      ${server.httpUrl}/api/`,
-    `  Socket.IO     ${server.socketUrl}  (/driver, /socket/Chat, /socket/SupportRequest, /push)`,
-    `  Console       ${server.consoleUrl}${settings.consoleKey ? '  (needs SERVER_CONSOLE_KEY)' : ''}`,
-    settings.staticDir
-      ? `  Web app       ${server.httpUrl}/`
-      : '  Web app       not served (set SERVER_STATIC_DIR)',
-    `  Data          ${settings.dataDir}`,
-    '  Demo logins:',
-    ...DEMO_USERS.map((u) => `    ${u.username.padEnd(10)} ${u.password.padEnd(11)} id ${u.id}, ${u.note}`),
-    '',
-  ];
-  console.log(lines.join('\n'));
+  console.log(startBanner(server, settings));
 
   let closing = false;
   const stop = (signal: string) => {

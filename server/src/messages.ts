@@ -4,6 +4,10 @@ import type { Lang } from './http/query';
 const TEXTS = {
   loggedIn: ['Logged in successfully', 'تم تسجيل الدخول بنجاح'],
   wrongLogin: ['The user name or password is incorrect', 'اسم المستخدم أو كلمة المرور غير صحيحة'],
+  tooManyLogins: [
+    'Too many wrong passwords. Try again in a minute',
+    'محاولات خاطئة كثيرة. حاول مرة أخرى بعد دقيقة',
+  ],
   registered: ['Account registration succeeded', 'تم تسجيل الحساب بنجاح'],
   statusSaved: ['Status saved', 'تم حفظ الحالة'],
   ok: ['Done', 'تم'],

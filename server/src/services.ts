@@ -1,4 +1,6 @@
 // What request handlers, socket handlers and the dispatch console share.
+import type { LoginThrottle } from './auth';
+import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { FileStore } from './media/file_store';
 
@@ -9,6 +11,8 @@ export interface Emitter {
   onlineDrivers(): Set<number>;
   /** Sends an event on /socket/SupportRequest to all staff, or to one staff member. */
   toSupport(event: string, payload: unknown, supportId?: number): void;
+  /** Closes every socket connection signed in as this user. */
+  disconnectUser(userId: number): void;
   /** Delivers a push message to the connected devices subscribed to the topic. */
   push(topic: string, message: PushMessage): number;
 }
@@ -27,5 +31,9 @@ export interface Services {
   uploads: FileStore;
   sockets: Emitter;
   fileUrl(name: string): string;
+  clock: Clock;
+  /** How long a login token stays valid, in milliseconds. */
+  tokenLifetimeMs: number;
+  loginThrottle: LoginThrottle;
   log(line: string): void;
 }

@@ -1,5 +1,6 @@
 // Server settings, from the environment for the command-line entry points.
 import path from 'node:path';
+import type { Clock } from './clock';
 
 export interface ServerOptions {
   /** Address both ports bind to; 127.0.0.1 when absent. */
@@ -16,11 +17,30 @@ export interface ServerOptions {
   consoleKey?: string;
   /** Base of the file addresses handed to clients; defaults to the HTTP address. */
   publicUrl?: string;
+  /** How long a login token stays valid, in milliseconds; 30 days when absent. */
+  tokenLifetimeMs?: number;
+  /** The time source; the system clock when absent. */
+  clock?: Clock;
   /** One line per request or connection; console.log when absent. */
   log?: (line: string) => void;
 }
 
-export const DEFAULTS = { host: '127.0.0.1', httpPort: 4100, socketPort: 4110, dataDir: 'server/data' };
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const DEFAULTS = {
+  host: '127.0.0.1',
+  httpPort: 4100,
+  socketPort: 4110,
+  dataDir: 'server/data',
+  tokenLifetimeMs: 30 * DAY_MS,
+};
+
+function days(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!(n > 0 && n <= 3650)) throw new Error(`${name} must be a number of days, got "${value}"`);
+  return n * DAY_MS;
+}
 
 function port(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -39,6 +59,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpt
     staticDir: env.SERVER_STATIC_DIR ? path.resolve(env.SERVER_STATIC_DIR) : undefined,
     consoleKey: env.SERVER_CONSOLE_KEY || undefined,
     publicUrl: env.SERVER_PUBLIC_URL || undefined,
+    tokenLifetimeMs: days(env.SERVER_TOKEN_DAYS, DEFAULTS.tokenLifetimeMs, 'SERVER_TOKEN_DAYS'),
   };
 }
 

@@ -19,14 +19,15 @@ import {
 } from './helpers';
 
 let server: TestServer;
+const tokens = new Map<number, string>();
 before(async () => {
   server = await startTestServer();
-  for (const who of [DRIVER_B, DRIVER_N, DRIVER_B2]) await login(server, who);
+  for (const who of [DRIVER_B, DRIVER_N, DRIVER_B2]) tokens.set(who.id, await login(server, who));
 });
 after(() => server.stop());
 
 async function driverSocket(id: number) {
-  const socket = connect(server, '/driver', { headers: { id: String(id) } });
+  const socket = connect(server, '/driver', { headers: { id: String(id), Authorization: tokens.get(id)! } });
   await next(socket, 'joined');
   return socket;
 }

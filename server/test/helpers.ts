@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer } from '../src/app';
+import type { Clock } from '../src/clock';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -11,8 +12,28 @@ export interface TestServer extends RunningServer {
   stop(): Promise<void>;
 }
 
+/** A clock that moves only when told. */
+export class ManualClock implements Clock {
+  private ms: number;
+  constructor(start = new Date()) {
+    this.ms = start.getTime();
+  }
+  now(): Date {
+    return new Date(this.ms);
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
 export async function startTestServer(
-  options: { consoleKey?: string; staticDir?: string; dataDir?: string } = {},
+  options: {
+    consoleKey?: string;
+    staticDir?: string;
+    dataDir?: string;
+    clock?: Clock;
+    tokenLifetimeMs?: number;
+  } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'courier-server-test-'));
   const logLines: string[] = [];
@@ -23,6 +44,8 @@ export async function startTestServer(
     dataDir,
     consoleKey: options.consoleKey,
     staticDir: options.staticDir,
+    clock: options.clock,
+    tokenLifetimeMs: options.tokenLifetimeMs,
     log: (line) => logLines.push(line),
   });
   return {
@@ -50,6 +73,8 @@ export interface CallOptions {
   /** JSON text to send; POSTs default to "{}" as the app sends. */
   body?: string | FormData;
   headers?: Record<string, string>;
+  /** The answer must come within this time; 15 s when absent. */
+  timeoutMs?: number;
 }
 
 export async function call(
@@ -69,7 +94,12 @@ export async function call(
     if (typeof body === 'string' && !('Content-Type' in headers))
       headers['Content-Type'] = 'application/json; charset=utf-8';
   }
-  const res = await fetch(url, { method, headers, body });
+  const res = await fetch(url, {
+    method,
+    headers,
+    body,
+    signal: AbortSignal.timeout(opts.timeoutMs ?? 15_000),
+  });
   const text = await res.text();
   let json: unknown;
   try {

@@ -40,7 +40,9 @@ const shipment = async (id: number) =>
 
 describe('ordinary order, from arrival to delivery', () => {
   it('follows the status protocol, with 3 set by dispatch, and books the fee', async () => {
-    const socket = await connected(connect(server, '/driver', { headers: { id: '1' } }));
+    const socket = await connected(
+      connect(server, '/driver', { headers: { id: '1', Authorization: token } }),
+    );
     const balanceBefore = (
       await call(server, 'GET', '/api/wallet', { token, query: { driver_id: '1', lang_code: 'en' } })
     ).json.data.driver[0].balance;
@@ -110,7 +112,9 @@ describe('shipments through the warehouse', () => {
     const child = (await shipment(509)).children.find((c: { id: number }) => c.id === 510);
     assert.equal(child.status, 41);
 
-    const socket = await connected(connect(server, '/driver', { headers: { id: '1' } }));
+    const socket = await connected(
+      connect(server, '/driver', { headers: { id: '1', Authorization: token } }),
+    );
     const reload = next(socket, 'track-order');
     assert.equal((await consoleCommand(server, 'status', { shipment: 510, status: 42 })).status, 200);
     // The app reloads shipments by the top-level id.

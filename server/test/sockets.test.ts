@@ -42,10 +42,14 @@ async function refusal(namespace: string, opts: Parameters<typeof connect>[2]): 
 describe('identity checks', () => {
   // Options are built when the test runs, once the tokens exist.
   const REFUSED: [string, string, () => Parameters<typeof connect>[2]][] = [
-    ['/driver', 'no id', () => ({})],
+    ['/driver', 'nothing', () => ({})],
+    ['/driver', "a signed-in driver's id without the token", () => ({ headers: { id: '1' } })],
+    ['/driver', "a driver's id in auth without the token", () => ({ auth: { id: 1 } })],
     ['/driver', 'unknown driver id', () => ({ headers: { id: '999' } })],
     ['/driver', 'a support user id', () => ({ headers: { id: String(SUPPORT1.id) } })],
+    ['/driver', 'a support token', () => ({ headers: { Authorization: supportToken } })],
     ['/driver', 'a driver who never signed in', () => ({ headers: { id: '3' } })],
+    ['/driver', 'an unknown token', () => ({ headers: { id: '1', Authorization: 'f'.repeat(64) } })],
     [
       '/driver',
       "another driver's token",
@@ -67,11 +71,13 @@ describe('identity checks', () => {
     });
   }
 
-  it('/driver accepts the id header, or auth.id as a browser sends it, and answers "joined"', async () => {
+  it('/driver accepts the token in the header or in auth, bare or "Bearer", and answers "joined"', async () => {
     const ways: Parameters<typeof connect>[2][] = [
-      { headers: { id: '1' } },
-      { auth: { id: 1 } },
       { headers: { id: '1', Authorization: driverToken } },
+      { headers: { id: '1', Authorization: `Bearer ${driverToken}` } },
+      { headers: { Authorization: driverToken } },
+      { auth: { id: 1, token: driverToken } },
+      { auth: { id: '1', token: `Bearer ${driverToken}` } },
     ];
     for (const opts of ways) {
       const socket = track(connect(server, '/driver', opts));
@@ -94,7 +100,7 @@ describe('identity checks', () => {
 
 describe('/driver exchange', () => {
   it('stores the position reported by "add-location"', async () => {
-    const socket = track(connect(server, '/driver', { headers: { id: '1' } }));
+    const socket = track(connect(server, '/driver', { headers: { id: '1', Authorization: driverToken } }));
     await next(socket, 'joined');
     socket.emit('add-location', { latitude: 30.0501, longitude: 31.2333 });
     // The next dispatch message on the same connection arrives after the report was handled.

@@ -17,14 +17,22 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: '/api/login-driver',
     access: 'public',
+    query: ['username', 'password', 'device_token'],
+    body: [],
     handle(ctx) {
       const username = ctx.query.text('username');
       const password = ctx.query.text('password');
       const deviceToken = ctx.query.text('device_token');
       if (deviceToken.length > 4096) throw badRequest('Parameter device_token is too long');
-      const user = checkLogin(ctx.services.db, username, password);
-      if (!user) throw new HttpError(401, text('wrongLogin', ctx.lang));
-      const token = openSession(ctx.services.db, user.id, deviceToken);
+      const { db, clock, loginThrottle } = ctx.services;
+      if (!loginThrottle.allows(username)) throw new HttpError(429, text('tooManyLogins', ctx.lang));
+      const user = checkLogin(db, username, password);
+      if (!user) {
+        loginThrottle.failed(username);
+        throw new HttpError(401, text('wrongLogin', ctx.lang));
+      }
+      loginThrottle.succeeded(username);
+      const token = openSession(db, user.id, deviceToken, timestamp(clock.now()));
       return ok(
         {
           token,
@@ -47,6 +55,7 @@ export const accountRoutes: Route[] = [
     path: '/api/register-driver',
     access: 'public',
     multipart: true,
+    query: [],
     async handle(ctx) {
       const form = await readForm(ctx.req, {
         fields: TEXT_FIELDS,
@@ -85,11 +94,14 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     path: '/api/delete-user',
     access: 'user',
+    query: [],
+    body: ['user_id'],
     handle(ctx) {
       const id = parseDecimalId(jsonBody(ctx).text('user_id'));
       if (id === undefined) throw badRequest('Member user_id must be decimal text');
       if (id !== ctx.user.id) throw forbidden('user_id does not match the signed-in user');
       deleteAccount(ctx.services.db, id);
+      ctx.services.sockets.disconnectUser(id);
       return ok(null, text('accountDeleted', ctx.lang));
     },
   },
@@ -97,6 +109,7 @@ export const accountRoutes: Route[] = [
     method: 'GET',
     path: '/api/getAppSettings',
     access: 'user',
+    query: [],
     handle(ctx) {
       return ok(
         {

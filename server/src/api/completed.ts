@@ -9,6 +9,7 @@ export const completedRoutes: Route[] = [
     method: 'GET',
     path: '/api/get-order-completed',
     access: 'driver',
+    query: ['driver_id', 'page'],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
@@ -20,6 +21,7 @@ export const completedRoutes: Route[] = [
     method: 'GET',
     path: '/api/get-shipment-completed',
     access: 'driver',
+    query: ['driver_id', 'page'],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();

@@ -9,6 +9,7 @@ export const driverStatusRoutes: Route[] = [
     method: 'GET',
     path: '/api/GetStatus',
     access: 'driver',
+    query: ['DriverId'],
     handle(ctx) {
       ownId(ctx, 'DriverId');
       const u = ctx.user;
@@ -23,6 +24,8 @@ export const driverStatusRoutes: Route[] = [
     method: 'POST',
     path: '/api/SetStatus',
     access: 'driver',
+    query: ['driver_id', 'end_time', 'start_time', 'status'],
+    body: [],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const end = ctx.query.clock('end_time');

@@ -7,6 +7,7 @@ export const notificationRoutes: Route[] = [
     method: 'GET',
     path: '/api/notification-driver',
     access: 'driver',
+    query: ['driver_id'],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
@@ -17,6 +18,7 @@ export const notificationRoutes: Route[] = [
     method: 'GET',
     path: '/api/notification-driver/count',
     access: 'driver',
+    query: ['driver_id'],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
@@ -27,6 +29,8 @@ export const notificationRoutes: Route[] = [
     method: 'POST',
     path: '/api/notification-driver',
     access: 'driver',
+    query: ['driver_id'],
+    body: [],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();

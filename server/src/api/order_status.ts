@@ -60,18 +60,32 @@ function changeStatus(ctx: UserContext, status: string) {
   if (refusal) throw conflict(`Status ${status} is not possible: ${refusal}`);
 
   const next = Number(status);
-  db.transaction(() => apply(db, type === '0' ? 'order' : 'shipment', orderId, next, driverId))();
+  db.transaction(() =>
+    apply(db, type === '0' ? 'order' : 'shipment', orderId, next, driverId, record.status),
+  )();
   return ok({ order_id: orderId, status: next }, text(next === 4 ? 'delivered' : 'statusChanged', lang));
 }
 
-function apply(db: Db, kind: 'order' | 'shipment', id: number, status: number, driverId: number): void {
+/** Writes the step only if the record is still where it was read; a second, racing report changes nothing. */
+function apply(
+  db: Db,
+  kind: 'order' | 'shipment',
+  id: number,
+  status: number,
+  driverId: number,
+  from: number,
+): void {
   const delivered = status === 4 ? { delivered_at: timestamp() } : {};
+  const expected = { status: from, driver_id: driverId };
+  const changed =
+    kind === 'order'
+      ? updateOrder(db, id, { status, ...delivered }, expected)
+      : updateShipment(db, id, { status, ...delivered }, expected);
+  if (changed !== 1) throw conflict(`Status ${status} cannot follow the current status any more`);
   if (kind === 'order') {
-    updateOrder(db, id, { status, ...delivered });
     const o = findOrder(db, id)!;
     if (status === 4) creditDelivery(db, driverId, o.id, o.order_number, o.delivery_fee);
   } else {
-    updateShipment(db, id, { status, ...delivered });
     const s = findShipment(db, id)!;
     if (status === 4) creditDelivery(db, driverId, s.id, s.order_number, s.delivery_fee);
   }
@@ -82,6 +96,8 @@ export const orderStatusRoutes: Route[] = [
     method: 'POST',
     path: '/api/order-status',
     access: 'driver',
+    query: [],
+    body: ['driver_id', 'order_id', 'type', 'lang_code', 'status'],
     handle(ctx) {
       const status = jsonBody(ctx).text('status');
       if (status === '4') throw badRequest('Delivery is reported to /api/delieverd-order');
@@ -92,6 +108,8 @@ export const orderStatusRoutes: Route[] = [
     method: 'POST',
     path: '/api/delieverd-order',
     access: 'driver',
+    query: [],
+    body: ['driver_id', 'order_id', 'type', 'lang_code'],
     handle(ctx) {
       if (jsonBody(ctx).value.status !== undefined) throw badRequest('Member status is not expected here');
       return changeStatus(ctx, '4');

@@ -12,12 +12,7 @@ import {
   orderDetailsRecord,
   updateOrder,
 } from '../store/orders';
-import {
-  availableShipmentRecord,
-  findShipment,
-  offeredShipments,
-  setShipmentDriver,
-} from '../store/shipments';
+import { availableShipmentRecord, findShipment, offeredShipments, claimShipment } from '../store/shipments';
 import { servesKind, type User } from '../store/users';
 import { ok, ownId, type Route, type UserContext } from './route';
 
@@ -43,8 +38,19 @@ function acceptOffer(ctx: UserContext, kind: 'order' | 'shipment') {
   if (ctx.user.driver_status !== 1) throw conflict('driver Status is off');
   if (!servesKind(ctx.user, kind))
     throw forbidden(`This driver does not take ${kind === 'order' ? 'ordinary orders' : 'shipments'}`);
-  if (kind === 'order') updateOrder(db, orderId, { driver_id: driverId, offered: 0, status: 0 });
-  else setShipmentDriver(db, orderId, driverId);
+  // Checked again in the write itself: of two drivers claiming at once, one gets it.
+  const claimed = db.transaction(() =>
+    kind === 'order'
+      ? updateOrder(
+          db,
+          orderId,
+          { driver_id: driverId, offered: 0, status: 0 },
+          { offered: 1, driver_id: null },
+        ) === 1
+      : claimShipment(db, orderId, driverId),
+  )();
+  if (!claimed)
+    throw conflict(`${kind === 'order' ? 'Order' : 'Shipment'} ${orderId} is not open for claiming`);
   return ok({ order_id: orderId }, text('orderAccepted', lang));
 }
 
@@ -53,6 +59,7 @@ export const orderRoutes: Route[] = [
     method: 'GET',
     path: '/api/DriverOrders',
     access: 'driver',
+    query: ['page'],
     handle(ctx) {
       // The driver is known from the bearer token (and driverId header, checked by the router).
       const page = ctx.query.page();
@@ -64,6 +71,7 @@ export const orderRoutes: Route[] = [
     method: 'GET',
     path: '/api/order-available',
     access: 'driver',
+    query: ['driver_id'],
     handle(ctx) {
       ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
@@ -75,18 +83,23 @@ export const orderRoutes: Route[] = [
     method: 'POST',
     path: '/api/order-accept',
     access: 'driver',
+    query: ['order_id', 'driver_id'],
+    body: [],
     handle: (ctx) => acceptOffer(ctx, 'order'),
   },
   {
     method: 'POST',
     path: '/api/shipment-order-accept',
     access: 'driver',
+    query: ['order_id', 'driver_id'],
+    body: [],
     handle: (ctx) => acceptOffer(ctx, 'shipment'),
   },
   {
     method: 'GET',
     path: '/api/TrackOrder',
     access: 'driver',
+    query: ['order_id', 'driver_id'],
     handle(ctx) {
       const orderId = ctx.query.id('order_id');
       ownId(ctx, 'driver_id');

@@ -30,6 +30,8 @@ export const roomRoutes: Route[] = [
     method: 'POST',
     path: '/api/room/createSupportRoom',
     access: 'driver',
+    query: ['user_id'],
+    body: [],
     handle(ctx) {
       const driverId = ownId(ctx, 'user_id');
       const lang = ctx.query.lang();
@@ -41,6 +43,8 @@ export const roomRoutes: Route[] = [
     method: 'POST',
     path: '/api/room/create',
     access: 'driver',
+    query: ['user_id'],
+    body: [],
     handle(ctx) {
       // A room with a customer: user_id is the customer of one of the driver's orders.
       const customerId = ctx.query.id('user_id');
@@ -58,6 +62,7 @@ export const roomRoutes: Route[] = [
     method: 'GET',
     path: '/api/room/getRoomChatReceive',
     access: 'user',
+    query: ['room_id', 'user_id'],
     handle(ctx) {
       const roomText = ctx.query.text('room_id');
       ownId(ctx, 'user_id');
@@ -71,6 +76,8 @@ export const roomRoutes: Route[] = [
     method: 'POST',
     path: '/api/room/delete',
     access: 'user',
+    query: ['room_id'],
+    body: [],
     handle(ctx) {
       const room = usableRoom(ctx.services, ctx.user, ctx.query.text('room_id'));
       const files = clearRoom(ctx.services.db, room.id);
@@ -82,6 +89,8 @@ export const roomRoutes: Route[] = [
     method: 'POST',
     path: '/api/room/seen',
     access: 'support',
+    query: [],
+    body: ['room_id'],
     handle(ctx) {
       const room = usableRoom(ctx.services, ctx.user, jsonBody(ctx).text('room_id'));
       if (room.state !== ROOM_TAKEN) throw badRequest('Only an open conversation can be marked seen');

@@ -30,20 +30,30 @@ export interface UserContext extends BaseContext {
 
 type Method = 'GET' | 'POST';
 
+/**
+ * What a route reads: its query parameters (lang_code, which sets the language of every
+ * answer, is always allowed) and, for a JSON POST, the members of its body. Anything
+ * else is refused with 400 before the handler runs.
+ */
+interface Declared {
+  query: readonly string[];
+  body?: readonly string[];
+}
+
 export type Route =
-  | {
+  | (Declared & {
       method: Method;
       path: string;
       access: 'public';
       multipart?: boolean;
       handle(ctx: PublicContext): Reply | Promise<Reply>;
-    }
-  | {
+    })
+  | (Declared & {
       method: Method;
       path: string;
       access: 'driver' | 'support' | 'user';
       handle(ctx: UserContext): Reply | Promise<Reply>;
-    };
+    });
 
 export function ok(data: unknown, message: string, status = 200): Reply {
   return { status, body: { status: true, message, data } };

@@ -2,11 +2,12 @@
 // headers, parses the JSON body, and writes the handler's answer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJsonObject, type JsonBody } from '../http/body';
-import { HttpError, forbidden, notFound, unauthorized } from '../http/errors';
+import { HttpError, badRequest, forbidden, notFound, unauthorized } from '../http/errors';
 import { Query, type Lang } from '../http/query';
 import { sendJson } from '../http/respond';
 import type { Services } from '../services';
-import { userForToken, type User } from '../store/users';
+import { checkToken } from '../auth';
+import type { User } from '../store/users';
 import type { Reply, Route } from './route';
 
 export function createApiRouter(routes: Route[], services: Services) {
@@ -23,25 +24,48 @@ export function createApiRouter(routes: Route[], services: Services) {
     }
     const query = new Query(url.searchParams);
     const lang = languageOf(req, url);
+    const readBody = async (): Promise<JsonBody | undefined> => {
+      if (req.method !== 'POST' || (route.access === 'public' && route.multipart)) return undefined;
+      const body = await readJsonObject(req);
+      refuseUnknown('member', Object.keys(body.value), route.body ?? []);
+      return body;
+    };
     let reply: Reply;
     if (route.access === 'public') {
-      const body = req.method === 'POST' && !route.multipart ? await readJsonObject(req) : undefined;
+      refuseUnknown('parameter', [...url.searchParams.keys()], route.query);
+      const body = await readBody();
       reply = await route.handle({ req, query, services, lang, body });
     } else {
       const user = authenticate(req, services, route.access);
-      const body: JsonBody | undefined = req.method === 'POST' ? await readJsonObject(req) : undefined;
+      refuseUnknown('parameter', [...url.searchParams.keys()], route.query);
+      const body = await readBody();
       reply = await route.handle({ req, query, services, lang, body, user });
     }
     sendJson(res, reply.status, reply.body);
   };
 }
 
+/** lang_code may come on any request: it sets the language of the answer's message. */
+const ALWAYS_ALLOWED = ['lang_code'];
+
+function refuseUnknown(what: 'parameter' | 'member', given: string[], allowed: readonly string[]): void {
+  const also = what === 'parameter' ? ALWAYS_ALLOWED : [];
+  const unknown = [...new Set(given)].filter((n) => !allowed.includes(n) && !also.includes(n));
+  if (unknown.length === 0) return;
+  const names = unknown.map((n) => JSON.stringify(n)).join(', ');
+  throw badRequest(`Unknown ${what}${unknown.length > 1 ? 's' : ''} ${names}`);
+}
+
 function authenticate(req: IncomingMessage, services: Services, access: 'driver' | 'support' | 'user'): User {
   const header = req.headers.authorization;
   if (!header) throw unauthorized('Unauthenticated: no Authorization header');
   const match = /^Bearer ([0-9a-f]{64})$/.exec(header);
-  const user = match ? userForToken(services.db, match[1]) : undefined;
-  if (!user) throw unauthorized('Unauthenticated: unknown token');
+  const check = match ? checkToken(services, match[1]) : ({ refused: 'unknown' } as const);
+  if ('refused' in check)
+    throw unauthorized(
+      `Unauthenticated: ${check.refused === 'expired' ? 'the token has expired' : 'unknown token'}`,
+    );
+  const { user } = check;
   if (access !== 'user' && user.kind !== access) throw forbidden(`This endpoint is for ${access} accounts`);
   // The app also names its user and branch in headers; when present they must agree.
   const driverId = req.headers.driverid;

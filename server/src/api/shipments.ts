@@ -14,6 +14,7 @@ export const shipmentRoutes: Route[] = [
     method: 'GET',
     path: '/api/shipment-order',
     access: 'driver',
+    query: ['driver_id', 'page'],
     handle(ctx) {
       ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
@@ -28,6 +29,7 @@ export const shipmentRoutes: Route[] = [
     method: 'GET',
     path: '/api/shipment-order-details',
     access: 'driver',
+    query: ['order_id', 'driver_id'],
     handle(ctx) {
       const orderId = ctx.query.id('order_id');
       ownId(ctx, 'driver_id');

@@ -8,6 +8,7 @@ export const supportRoutes: Route[] = [
     method: 'GET',
     path: '/api/request-support',
     access: 'support',
+    query: ['user_id'],
     handle(ctx) {
       ownId(ctx, 'user_id');
       const lang = ctx.query.lang();
@@ -18,6 +19,7 @@ export const supportRoutes: Route[] = [
     method: 'GET',
     path: '/api/request-support/gitPickupSupport',
     access: 'support',
+    query: ['user_id'],
     handle(ctx) {
       const supportId = ownId(ctx, 'user_id');
       const lang = ctx.query.lang();
@@ -28,6 +30,7 @@ export const supportRoutes: Route[] = [
     method: 'GET',
     path: '/api/request-support/gitSupportDone',
     access: 'support',
+    query: ['user_id'],
     handle(ctx) {
       const supportId = ownId(ctx, 'user_id');
       const lang = ctx.query.lang();

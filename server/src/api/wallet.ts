@@ -8,6 +8,7 @@ export const walletRoutes: Route[] = [
     method: 'GET',
     path: '/api/wallet',
     access: 'driver',
+    query: ['driver_id'],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();
@@ -18,6 +19,7 @@ export const walletRoutes: Route[] = [
     method: 'GET',
     path: '/api/wallet/details',
     access: 'driver',
+    query: ['driver_id', 'date_from', 'date_to'],
     handle(ctx) {
       const driverId = ownId(ctx, 'driver_id');
       const lang = ctx.query.lang();

@@ -1,11 +1,14 @@
 // Attachments arrive as Base64 inside "send-message"; each is checked, recognised by
 // its bytes and stored under a generated name.
 import type { FileStore } from '../media/file_store';
-import { decodeBase64, sniff } from '../media/sniff';
+import { base64Length, decodeBase64, sniff } from '../media/sniff';
 import type { MediaFile } from '../store/rooms';
 
 export const MAX_ATTACHMENTS = 10;
 export const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
+
+/** The longest Base64 text one attachment may take. */
+export const MAX_ATTACHMENT_TEXT = base64Length(MAX_ATTACHMENT_BYTES);
 
 export class AttachmentError extends Error {}
 
@@ -15,6 +18,9 @@ export function decodeAttachments(images: unknown): Buffer[] {
   if (images.length > MAX_ATTACHMENTS)
     throw new AttachmentError(`at most ${MAX_ATTACHMENTS} attachments per message`);
   return images.map((item, i) => {
+    // The size is known from the text's length, before anything is decoded.
+    if (typeof item === 'string' && item.length > MAX_ATTACHMENT_TEXT)
+      throw new AttachmentError(`attachment ${i + 1} is larger than ${MAX_ATTACHMENT_BYTES} bytes`);
     const bytes = typeof item === 'string' ? decodeBase64(item) : undefined;
     if (!bytes || bytes.length === 0) throw new AttachmentError(`attachment ${i + 1} is not Base64`);
     if (bytes.length > MAX_ATTACHMENT_BYTES)
@@ -23,9 +29,20 @@ export function decodeAttachments(images: unknown): Buffer[] {
   });
 }
 
-export function storeAttachments(store: FileStore, files: Buffer[]): MediaFile[] {
+/** Names and kinds for the attachments; nothing is written yet. */
+export function nameAttachments(store: FileStore, files: Buffer[]): MediaFile[] {
   return files.map((bytes) => {
     const { ext, kind } = sniff(bytes);
-    return { fileName: store.save(bytes, ext), kind };
+    return { fileName: store.newName(ext), kind };
   });
+}
+
+/** Writes the named attachments; on failure removes what was written and throws. */
+export function writeAttachments(store: FileStore, files: MediaFile[], bytes: Buffer[]): void {
+  try {
+    files.forEach((f, i) => store.write(f.fileName, bytes[i]));
+  } catch (err) {
+    files.forEach((f) => store.remove(f.fileName));
+    throw err;
+  }
 }

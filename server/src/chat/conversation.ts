@@ -1,6 +1,14 @@
 // Posting a message into a room, and telling support staff what changed.
 import type { Services } from '../services';
-import { ROOM_NEW, ROOM_TAKEN, addMessage, setSeen, type MediaFile, type RoomRow } from '../store/rooms';
+import {
+  ROOM_NEW,
+  ROOM_TAKEN,
+  addMessage,
+  removeMessage,
+  setSeen,
+  type MediaFile,
+  type RoomRow,
+} from '../store/rooms';
 
 /** Message type: 1 text only, 2 media only, 3 media with text. */
 export function messageType(text: string, files: unknown[]): number {
@@ -14,10 +22,20 @@ export function postMessage(
   senderId: number,
   text: string,
   files: MediaFile[],
+  /** Writes the message's files; runs once the row is stored, and a failure takes the row back. */
+  writeFiles?: () => void,
 ): { id: number; type: number } {
   const { db, sockets } = services;
   const type = messageType(text, files);
   const id = addMessage(db, room.id, { userId: senderId }, text === '' ? null : text, type, files);
+  if (writeFiles) {
+    try {
+      writeFiles();
+    } catch (err) {
+      removeMessage(db, id);
+      throw err;
+    }
+  }
   if (room.kind === 'support') {
     if (room.state === ROOM_NEW) {
       // A message turns an opened support room into a request staff can see.

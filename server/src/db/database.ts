@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import { databaseFile } from '../settings';
@@ -6,8 +7,15 @@ import { SCHEMA } from './schema';
 export type Db = Database.Database;
 
 // user_version is set only once schema and seed are complete, so a file left behind
-// by an interrupted first start is rebuilt rather than used half-filled.
-const READY = 1;
+// by an interrupted first start is rebuilt rather than used half-filled. Its value comes
+// from the schema text, so a file made with any other schema is rebuilt too.
+export const SCHEMA_VERSION = schemaVersion(SCHEMA);
+
+/** A positive 31-bit number from the text's digest (user_version is a signed 32-bit integer). */
+export function schemaVersion(schema: string): number {
+  const n = createHash('sha256').update(schema).digest().readUInt32BE(0) & 0x7fffffff;
+  return n === 0 ? 1 : n;
+}
 
 /**
  * Opens the database in dataDir. `fresh` is true when the schema was just created;
@@ -18,7 +26,7 @@ export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
   const file = databaseFile(dataDir);
   if (fs.existsSync(file)) {
     const db = connect(file);
-    if (db.pragma('user_version', { simple: true }) === READY) return { db, fresh: false };
+    if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) return { db, fresh: false };
     db.close();
     deleteDatabase(dataDir);
   }
@@ -28,7 +36,7 @@ export function openDatabase(dataDir: string): { db: Db; fresh: boolean } {
 }
 
 export function markReady(db: Db): void {
-  db.pragma(`user_version = ${READY}`);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
 
 /** Removes the database file and its WAL companions. */

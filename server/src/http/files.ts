@@ -1,6 +1,7 @@
 // Sending files: the built web app (with fallback to index.html for client routes)
 // and stored chat media (with byte ranges, which media players ask for).
 import fs from 'node:fs';
+import { pipeline } from 'node:stream';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { MIME_BY_EXT } from '../media/sniff';
@@ -77,7 +78,8 @@ function send(
     res.end();
     return;
   }
-  fs.createReadStream(file, { start, end }).pipe(res);
+  // A read error (or the client leaving) ends this answer only; pipeline destroys both sides.
+  pipeline(fs.createReadStream(file, { start, end }), res, () => undefined);
 }
 
 /** /files/<generated name>: a stored chat attachment. */

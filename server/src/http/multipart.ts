@@ -1,4 +1,6 @@
-// Reads a multipart form fully into memory within fixed limits.
+// Reads a multipart form fully into memory within fixed limits. Every way the body can
+// go wrong (cut short, malformed headers, a part stream failing, the client leaving)
+// settles the promise exactly once, so the request always gets its answer.
 import type { IncomingMessage } from 'node:http';
 import busboy from 'busboy';
 import { HttpError, badRequest } from './errors';
@@ -14,6 +16,8 @@ export interface Form {
   fields: Map<string, string>;
   files: Map<string, Buffer>;
 }
+
+const MALFORMED = 'Malformed multipart body';
 
 export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form> {
   return new Promise((resolve, reject) => {
@@ -38,8 +42,18 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
     }
     const form: Form = { fields: new Map(), files: new Map() };
     let failure: HttpError | undefined;
+    let settled = false;
     const fail = (err: HttpError) => {
       failure ??= err;
+    };
+    /** Ends reading at once: the rest of the body is drained and thrown away. */
+    const abandon = (err: HttpError) => {
+      fail(err);
+      if (settled) return;
+      settled = true;
+      req.unpipe(bb);
+      req.resume();
+      reject(failure);
     };
 
     bb.on('field', (name, value, info) => {
@@ -58,6 +72,8 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
       stream.on('limit', () =>
         fail(new HttpError(413, `File ${name} is larger than ${limits.fileBytes} bytes`)),
       );
+      // A part cut short by the end of the body fails its stream as well as the parser.
+      stream.on('error', () => abandon(badRequest(MALFORMED)));
       stream.on('close', () => {
         if (!failure) form.files.set(name, Buffer.concat(chunks));
       });
@@ -66,8 +82,16 @@ export function readForm(req: IncomingMessage, limits: FormLimits): Promise<Form
     bb.on('partsLimit', tooMany);
     bb.on('filesLimit', tooMany);
     bb.on('fieldsLimit', tooMany);
-    bb.on('error', () => fail(badRequest('Malformed multipart body')));
-    bb.on('close', () => (failure ? reject(failure) : resolve(form)));
+    // After an error busboy may never close, so the error itself settles the request.
+    bb.on('error', () => abandon(badRequest(MALFORMED)));
+    bb.on('close', () => {
+      if (settled) return;
+      settled = true;
+      if (failure) reject(failure);
+      else resolve(form);
+    });
+    req.on('error', () => abandon(badRequest('The request body was not received')));
+    req.on('aborted', () => abandon(badRequest('The request body was not received')));
     req.pipe(bb);
   });
 }

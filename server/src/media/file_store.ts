@@ -13,9 +13,21 @@ export class FileStore {
 
   /** Writes the bytes under a new random name with the given extension and returns the name. */
   save(bytes: Buffer, ext: string): string {
-    const name = `${randomToken(16)}.${ext}`;
-    fs.writeFileSync(path.join(this.dir, name), bytes, { flag: 'wx' });
+    const name = this.newName(ext);
+    this.write(name, bytes);
     return name;
+  }
+
+  /** A new random name with the given extension; nothing is written. */
+  newName(ext: string): string {
+    return `${randomToken(16)}.${ext}`;
+  }
+
+  /** Writes a file under a name from newName(); never replaces an existing file. */
+  write(name: string, bytes: Buffer): void {
+    const file = this.pathOf(name);
+    if (!file) throw new Error(`not a stored file name: ${name}`);
+    fs.writeFileSync(file, bytes, { flag: 'wx' });
   }
 
   /** Full path of a stored file, or undefined for a name this store never makes. */

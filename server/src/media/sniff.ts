@@ -82,9 +82,26 @@ export function isImage(buf: Buffer): boolean {
   return sniff(buf).kind === KIND_IMAGE;
 }
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Length of the padded Base64 text of `bytes` bytes. */
+export function base64Length(bytes: number): number {
+  return Math.ceil(bytes / 3) * 4;
+}
 
-/** Standard Base64 with padding, nothing else; undefined when the text is not that. */
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const IS_BASE64 = new Uint8Array(128);
+for (let i = 0; i < ALPHABET.length; i++) IS_BASE64[ALPHABET.charCodeAt(i)] = 1;
+
+/**
+ * Standard Base64 with padding, nothing else; undefined when the text is not that.
+ * Checked by length and one pass over the characters, so any size is safe to test.
+ */
 export function decodeBase64(text: string): Buffer | undefined {
-  return BASE64.test(text) ? Buffer.from(text, 'base64') : undefined;
+  if (text.length % 4 !== 0) return undefined;
+  let pad = 0;
+  if (text.endsWith('==')) pad = 2;
+  else if (text.endsWith('=')) pad = 1;
+  const body = text.length - pad;
+  for (let i = 0; i < body; i++) if (IS_BASE64[text.charCodeAt(i)] !== 1) return undefined;
+  for (let i = body; i < text.length; i++) if (text[i] !== '=') return undefined;
+  return Buffer.from(text, 'base64');
 }

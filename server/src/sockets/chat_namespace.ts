@@ -1,13 +1,13 @@
 // /socket/Chat: one room per connection, joined with "sendheader"; "send-message"
 // stores the message and its files, confirms with "success" and forwards "response".
 import type { Namespace, Socket } from 'socket.io';
-import { AttachmentError, decodeAttachments, storeAttachments } from '../chat/attachments';
+import { AttachmentError, decodeAttachments, nameAttachments, writeAttachments } from '../chat/attachments';
 import { mediaEntries, postMessage } from '../chat/conversation';
 import { parseDecimalId } from '../http/query';
 import type { Services } from '../services';
 import { ROOM_DONE, canUseRoom, findRoom } from '../store/rooms';
-import type { User } from '../store/users';
-import { tokenIdentity } from './identity';
+import { on, onConnection } from './guard';
+import { requireIdentity, userOf } from './identity';
 import { chatRoom } from './names';
 import { ackOf, isPayload, type Ack } from './payload';
 
@@ -20,21 +20,13 @@ function refuse(socket: Socket, ack: Ack, event: string, message: string): void 
 }
 
 export function attachChat(nsp: Namespace, services: Services): void {
-  nsp.use((socket, next) => {
-    try {
-      socket.data.user = tokenIdentity(socket, services.db);
-      next();
-    } catch (err) {
-      services.log(`socket ${nsp.name} refused: ${(err as Error).message}`);
-      next(err as Error);
-    }
-  });
+  requireIdentity(nsp, services, {});
 
-  nsp.on('connection', (socket) => {
-    const user = socket.data.user as User;
+  onConnection(nsp, services, (socket) => {
+    const user = userOf(socket);
     services.log(`socket ${nsp.name} connect user=${user.id}`);
 
-    socket.on('sendheader', (...args: unknown[]) => {
+    on(socket, services, 'sendheader', (...args: unknown[]) => {
       const ack = ackOf(args);
       const payload = args[0];
       if (!isPayload(payload) || typeof payload.room_id !== 'string' || typeof payload.user_id !== 'string') {
@@ -53,7 +45,7 @@ export function attachChat(nsp: Namespace, services: Services): void {
       ack?.({ ok: true });
     });
 
-    socket.on('send-message', (...args: unknown[]) => {
+    on(socket, services, 'send-message', (...args: unknown[]) => {
       const ack = ackOf(args);
       const payload = args[0];
       const roomId = socket.data.roomId as number | undefined;
@@ -79,8 +71,11 @@ export function attachChat(nsp: Namespace, services: Services): void {
       if (bytes.length === 0 && payload.message.trim() === '')
         return refuse(socket, ack, 'send-message', 'the message is empty');
 
-      const files = storeAttachments(services.media, bytes);
-      const { type } = postMessage(services, room, user.id, payload.message, files);
+      // The files are written once their message row is stored, before anyone is told.
+      const files = nameAttachments(services.media, bytes);
+      const { type } = postMessage(services, room, user.id, payload.message, files, () =>
+        writeAttachments(services.media, files, bytes),
+      );
       services.log(`socket ${nsp.name} send-message room=${room.id} type=${type} files=${files.length}`);
       socket.emit('success', { type });
       socket.to(chatRoom(room.id)).emit('response', {

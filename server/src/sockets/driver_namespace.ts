@@ -2,23 +2,17 @@
 import type { Namespace } from 'socket.io';
 import type { Services } from '../services';
 import { setLocation } from '../store/users';
+import { on, onConnection } from './guard';
+import { requireIdentity, userOf } from './identity';
 import { driverRoom } from './names';
-import { driverIdentity } from './identity';
 import { isPayload } from './payload';
 
 export function attachDriver(nsp: Namespace, services: Services): void {
-  nsp.use((socket, next) => {
-    try {
-      socket.data.driverId = driverIdentity(socket, services.db).id;
-      next();
-    } catch (err) {
-      services.log(`socket ${nsp.name} refused: ${(err as Error).message}`);
-      next(err as Error);
-    }
-  });
+  // The driver's token, as "Bearer <token>" or bare; the app also names the driver by id.
+  requireIdentity(nsp, services, { kind: 'driver', bearerPrefix: true, namedById: true });
 
-  nsp.on('connection', (socket) => {
-    const driverId = socket.data.driverId as number;
+  onConnection(nsp, services, (socket) => {
+    const driverId = userOf(socket).id;
     const driver = services.db.prepare(`SELECT in_zone FROM users WHERE id = ?`).get(driverId) as {
       in_zone: number;
     };
@@ -28,7 +22,7 @@ export function attachDriver(nsp: Namespace, services: Services): void {
     // Tell a (re)connecting app where it stands; it starts out assuming "in the zone".
     socket.emit('support-driver', { support: driver.in_zone === 1 });
 
-    socket.on('add-location', (payload: unknown) => {
+    on(socket, services, 'add-location', (payload: unknown) => {
       if (!isPayload(payload)) return;
       const { latitude, longitude } = payload;
       if (typeof latitude !== 'number' || typeof longitude !== 'number') return;

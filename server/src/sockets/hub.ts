@@ -2,7 +2,9 @@
 // reach connected clients.
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
+import { MAX_ATTACHMENTS, MAX_ATTACHMENT_TEXT } from '../chat/attachments';
 import type { Db } from '../db/database';
+import type { User } from '../store/users';
 import type { Emitter, PushMessage, Services } from '../services';
 import { subscribers } from '../store/push';
 import { attachChat } from './chat_namespace';
@@ -11,8 +13,13 @@ import { attachPush } from './push_namespace';
 import { CHAT_NS, DRIVER_NS, PUSH_NS, STAFF_ROOM, SUPPORT_NS, driverRoom, supportRoom } from './names';
 import { attachSupport } from './support_namespace';
 
-/** Chat attachments travel inside one message as Base64, so allow large frames. */
-export const MAX_FRAME_BYTES = 40 * 1024 * 1024;
+/**
+ * Chat attachments travel inside one message as Base64, so a frame must hold the most
+ * attachments a message may carry at their largest, with room for the text and the
+ * framing. Anything within a frame reaches its handler, which refuses what is too
+ * large with "refused"; only a frame beyond this ends the connection.
+ */
+export const MAX_FRAME_BYTES = MAX_ATTACHMENTS * (MAX_ATTACHMENT_TEXT + 16) + 1024 * 1024;
 
 export function createSocketServer(httpServer: HttpServer): Server {
   return new Server(httpServer, {
@@ -37,8 +44,16 @@ export class SocketEmitter implements Emitter {
 
   onlineDrivers(): Set<number> {
     const ids = new Set<number>();
-    for (const socket of this.io.of(DRIVER_NS).sockets.values()) ids.add(socket.data.driverId as number);
+    for (const socket of this.io.of(DRIVER_NS).sockets.values()) ids.add((socket.data.user as User).id);
     return ids;
+  }
+
+  disconnectUser(userId: number): void {
+    for (const name of [DRIVER_NS, CHAT_NS, SUPPORT_NS]) {
+      for (const socket of this.io.of(name).sockets.values()) {
+        if ((socket.data.user as User | undefined)?.id === userId) socket.disconnect(true);
+      }
+    }
   }
 
   toSupport(event: string, payload: unknown, supportId?: number): void {

@@ -1,10 +1,12 @@
-// Who a Socket.IO connection speaks for. Native clients send headers; browsers cannot
-// set headers on a WebSocket, so the same values are also accepted in the handshake
+// Who a Socket.IO connection speaks for: every namespace but /push runs this one check
+// before its connection handler. Native clients send headers; browsers cannot set
+// headers on a WebSocket, so the same values are also accepted in the handshake
 // `auth` payload.
-import type { Socket } from 'socket.io';
-import type { Db } from '../db/database';
+import type { Namespace, Socket } from 'socket.io';
+import { checkToken } from '../auth';
 import { parseDecimalId } from '../http/query';
-import { findDriver, hasSession, userForToken, type User } from '../store/users';
+import type { Services } from '../services';
+import type { User, UserKind } from '../store/users';
 
 export class Refusal extends Error {
   readonly data: { message: string };
@@ -12,6 +14,15 @@ export class Refusal extends Error {
     super(message);
     this.data = { message };
   }
+}
+
+export interface IdentityRule {
+  /** Only accounts of this kind may connect. */
+  kind?: UserKind;
+  /** The token may also come in the REST form "Bearer <token>". */
+  bearerPrefix?: boolean;
+  /** The handshake may name the user by `id` too; it must then be the token's owner. */
+  namedById?: boolean;
 }
 
 function firstText(...values: unknown[]): string | undefined {
@@ -22,35 +33,38 @@ function firstText(...values: unknown[]): string | undefined {
   return undefined;
 }
 
-function tokenOf(socket: Socket): string | undefined {
+export function identify(socket: Socket, services: Services, rule: IdentityRule): User {
   const { auth, headers } = socket.handshake;
-  return firstText(auth.token, auth.Authorization, auth.authorization, headers.authorization);
-}
-
-/** /driver: the `id` header (or auth.id) names the driver; a token, when sent, must be theirs. */
-export function driverIdentity(socket: Socket, db: Db): User {
-  const { auth, headers } = socket.handshake;
-  const idText = firstText(auth.id, headers.id);
-  if (idText === undefined) throw new Refusal('No driver id in the handshake');
-  const id = parseDecimalId(idText);
-  const driver = id === undefined ? undefined : findDriver(db, id);
-  if (!driver) throw new Refusal('Unknown driver');
-  // The app sends only the id; a driver who never signed in gets no dispatch connection.
-  if (!hasSession(db, driver.id)) throw new Refusal('Driver is not signed in');
-  const token = tokenOf(socket);
-  if (token !== undefined) {
-    const owner = userForToken(db, token.replace(/^Bearer /, ''));
-    if (owner?.id !== driver.id) throw new Refusal('Token does not belong to this driver');
-  }
-  return driver;
-}
-
-/** /socket/Chat and /socket/SupportRequest: the unprefixed login token. */
-export function tokenIdentity(socket: Socket, db: Db, kind?: User['kind']): User {
-  const token = tokenOf(socket);
+  let token = firstText(auth.token, auth.Authorization, auth.authorization, headers.authorization);
   if (token === undefined) throw new Refusal('No token in the handshake');
-  const user = /^[0-9a-f]{64}$/.test(token) ? userForToken(db, token) : undefined;
-  if (!user) throw new Refusal('Unknown token');
-  if (kind && user.kind !== kind) throw new Refusal(`Only ${kind} accounts may connect here`);
+  if (rule.bearerPrefix && token.startsWith('Bearer ')) token = token.slice('Bearer '.length);
+  const check = checkToken(services, token);
+  if ('refused' in check)
+    throw new Refusal(check.refused === 'expired' ? 'The token has expired' : 'Unknown token');
+  const { user } = check;
+  if (rule.kind && user.kind !== rule.kind) throw new Refusal(`Only ${rule.kind} accounts may connect here`);
+  if (rule.namedById) {
+    const idText = firstText(auth.id, headers.id);
+    if (idText !== undefined && parseDecimalId(idText) !== user.id)
+      throw new Refusal('The id in the handshake is not the signed-in user');
+  }
   return user;
+}
+
+/** Refuses the handshake (the client gets connect_error) unless the rule is met. */
+export function requireIdentity(nsp: Namespace, services: Services, rule: IdentityRule): void {
+  nsp.use((socket, next) => {
+    try {
+      socket.data.user = identify(socket, services, rule);
+      next();
+    } catch (err) {
+      const refusal = err instanceof Refusal ? err : new Refusal('The connection could not be checked');
+      services.log(`socket ${nsp.name} refused: ${(err as Error).message}`);
+      next(refusal);
+    }
+  });
+}
+
+export function userOf(socket: Socket): User {
+  return socket.data.user as User;
 }

@@ -3,14 +3,15 @@ import type { Namespace } from 'socket.io';
 import { digest } from '../secrets';
 import type { Services } from '../services';
 import { registerDevice, subscribe, unsubscribe } from '../store/push';
+import { on, onConnection } from './guard';
 import { ackOf, isPayload } from './payload';
 
 // Topic names as the push-messaging service allows them.
 const TOPIC = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 
 export function attachPush(nsp: Namespace, services: Services): void {
-  nsp.on('connection', (socket) => {
-    socket.on('register', (...args: unknown[]) => {
+  onConnection(nsp, services, (socket) => {
+    on(socket, services, 'register', (...args: unknown[]) => {
       const ack = ackOf(args);
       const payload = args.length > 1 ? args[0] : {};
       if (!ack) return;
@@ -33,7 +34,7 @@ export function attachPush(nsp: Namespace, services: Services): void {
         apply(services.db, tokenHash, payload.topic);
         ack?.({ ok: true });
       };
-    socket.on('subscribe', topicCommand(subscribe));
-    socket.on('unsubscribe', topicCommand(unsubscribe));
+    on(socket, services, 'subscribe', topicCommand(subscribe));
+    on(socket, services, 'unsubscribe', topicCommand(unsubscribe));
   });
 }

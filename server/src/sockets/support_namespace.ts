@@ -4,7 +4,8 @@ import { parseDecimalId } from '../http/query';
 import type { Services } from '../services';
 import { finishConversation, takeRequest } from '../store/rooms';
 import type { User } from '../store/users';
-import { tokenIdentity } from './identity';
+import { on, onConnection } from './guard';
+import { requireIdentity, userOf } from './identity';
 import { STAFF_ROOM, supportRoom } from './names';
 import { isInt, isPayload } from './payload';
 
@@ -22,22 +23,14 @@ function target(payload: unknown, user: User): number | string {
 }
 
 export function attachSupport(nsp: Namespace, services: Services): void {
-  nsp.use((socket, next) => {
-    try {
-      socket.data.user = tokenIdentity(socket, services.db, 'support');
-      next();
-    } catch (err) {
-      services.log(`socket ${nsp.name} refused: ${(err as Error).message}`);
-      next(err as Error);
-    }
-  });
+  requireIdentity(nsp, services, { kind: 'support' });
 
-  nsp.on('connection', (socket) => {
-    const user = socket.data.user as User;
+  onConnection(nsp, services, (socket) => {
+    const user = userOf(socket);
     services.log(`socket ${nsp.name} connect support=${user.id}`);
     void socket.join([STAFF_ROOM, supportRoom(user.id)]);
 
-    socket.on('AssignSupportToChat', (payload: unknown) => {
+    on(socket, services, 'AssignSupportToChat', (payload: unknown) => {
       const roomId = target(payload, user);
       if (typeof roomId === 'string') return refuse(socket, 'AssignSupportToChat', roomId);
       if (!takeRequest(services.db, roomId, user.id))
@@ -48,7 +41,7 @@ export function attachSupport(nsp: Namespace, services: Services): void {
       socket.broadcast.to(STAFF_ROOM).emit('gitSupport', { room_id: String(roomId) });
     });
 
-    socket.on('SupportChatDone', (payload: unknown) => {
+    on(socket, services, 'SupportChatDone', (payload: unknown) => {
       const roomId = target(payload, user);
       if (typeof roomId === 'string') return refuse(socket, 'SupportChatDone', roomId);
       if (!finishConversation(services.db, roomId, user.id))

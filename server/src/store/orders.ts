@@ -1,6 +1,6 @@
 // Ordinary orders (goods from a store to a customer) and the wire records built from them.
-import { timestamp } from '../clock';
 import type { Db } from '../db/database';
+import { conditionalUpdate } from './update';
 import { decimal } from '../json_text';
 import type { Lang } from '../http/query';
 import { text } from '../messages';
@@ -81,19 +81,17 @@ export function offeredOrders(db: Db): OrderRow[] {
     .all() as OrderRow[];
 }
 
+/**
+ * Changes an order; with `expected`, only while those columns still hold those values.
+ * Returns how many rows changed (0 or 1); an empty change touches nothing.
+ */
 export function updateOrder(
   db: Db,
   id: number,
   change: Partial<Pick<OrderRow, 'driver_id' | 'offered' | 'status' | 'hand_over' | 'delivered_at'>>,
-): void {
-  const keys = Object.keys(change) as (keyof typeof change)[];
-  // Column names come from the fixed key list above, never from input.
-  const sets = keys.map((k) => `${k} = ?`).join(', ');
-  db.prepare(`UPDATE orders SET ${sets}, updated_at = ? WHERE id = ?`).run(
-    ...keys.map((k) => change[k] ?? null),
-    timestamp(),
-    id,
-  );
+  expected: Partial<Pick<OrderRow, 'driver_id' | 'offered' | 'status'>> = {},
+): number {
+  return conditionalUpdate(db, 'orders', id, change, expected);
 }
 
 // ---- wire records ----

@@ -140,6 +140,13 @@ export function addMessage(
   })();
 }
 
+export function removeMessage(db: Db, messageId: number): void {
+  db.transaction(() => {
+    db.prepare(`DELETE FROM message_media WHERE message_id = ?`).run(messageId);
+    db.prepare(`DELETE FROM messages WHERE id = ?`).run(messageId);
+  })();
+}
+
 /** Deletes the room's messages; returns the names of the files they referred to. */
 export function clearRoom(db: Db, roomId: number): string[] {
   return db.transaction(() => {

@@ -2,6 +2,7 @@
 // (type 2), maybe grouped as children under a parent shipment.
 import { timestamp } from '../clock';
 import type { Db } from '../db/database';
+import { conditionalUpdate } from './update';
 import { decimal } from '../json_text';
 import type { Lang } from '../http/query';
 import { text } from '../messages';
@@ -91,19 +92,17 @@ export function offeredShipments(db: Db): ShipmentRow[] {
     .all() as ShipmentRow[];
 }
 
+/**
+ * Changes a shipment; with `expected`, only while those columns still hold those values.
+ * Returns how many rows changed (0 or 1); an empty change touches nothing.
+ */
 export function updateShipment(
   db: Db,
   id: number,
   change: Partial<Pick<ShipmentRow, 'status' | 'status_order' | 'delivered_at'>>,
-): void {
-  const keys = Object.keys(change) as (keyof typeof change)[];
-  // Column names come from the fixed key list above, never from input.
-  const sets = keys.map((k) => `${k} = ?`).join(', ');
-  db.prepare(`UPDATE shipments SET ${sets}, updated_at = ? WHERE id = ?`).run(
-    ...keys.map((k) => change[k] ?? null),
-    timestamp(),
-    id,
-  );
+  expected: Partial<Pick<ShipmentRow, 'status' | 'driver_id'>> = {},
+): number {
+  return conditionalUpdate(db, 'shipments', id, change, expected);
 }
 
 /** Gives a shipment and its children to a driver (or back to dispatch with null). */
@@ -111,6 +110,26 @@ export function setShipmentDriver(db: Db, id: number, driverId: number | null, o
   db.prepare(
     `UPDATE shipments SET driver_id = ?, offered = ?, updated_at = ? WHERE id = ? OR parent_id = ?`,
   ).run(driverId, offered, timestamp(), id, id);
+}
+
+/** Gives an offered, unclaimed shipment (and its children) to the driver; false when someone was first. */
+export function claimShipment(db: Db, id: number, driverId: number): boolean {
+  return db.transaction(() => {
+    const now = timestamp();
+    const claimed = db
+      .prepare(
+        `UPDATE shipments SET driver_id = ?, offered = 0, updated_at = ?
+         WHERE id = ? AND parent_id IS NULL AND offered = 1 AND driver_id IS NULL`,
+      )
+      .run(driverId, now, id).changes;
+    if (claimed !== 1) return false;
+    db.prepare(`UPDATE shipments SET driver_id = ?, offered = 0, updated_at = ? WHERE parent_id = ?`).run(
+      driverId,
+      now,
+      id,
+    );
+    return true;
+  })();
 }
 
 // ---- wire records ----

@@ -81,18 +81,21 @@ export function checkLogin(db: Db, username: string, password: string): User | u
 }
 
 /** Opens a session and returns its bearer token; only its digest is stored. */
-export function openSession(db: Db, userId: number, deviceToken: string): string {
+export function openSession(db: Db, userId: number, deviceToken: string, at = timestamp()): string {
   const token = randomToken();
   db.prepare(
     `INSERT INTO sessions (token_hash, user_id, device_token_hash, created_at) VALUES (?, ?, ?, ?)`,
-  ).run(digest(token), userId, digest(deviceToken), timestamp());
+  ).run(digest(token), userId, digest(deviceToken), at);
   return token;
 }
 
-export function userForToken(db: Db, token: string): User | undefined {
-  const row = db.prepare(`SELECT user_id FROM sessions WHERE token_hash = ?`).get(digest(token)) as
-    { user_id: number } | undefined;
-  return row ? findUser(db, row.user_id) : undefined;
+/** The live account a token was issued to, and when it was issued. */
+export function sessionForToken(db: Db, token: string): { user: User; createdAt: string } | undefined {
+  const row = db
+    .prepare(`SELECT user_id, created_at FROM sessions WHERE token_hash = ?`)
+    .get(digest(token)) as { user_id: number; created_at: string } | undefined;
+  const user = row ? findUser(db, row.user_id) : undefined;
+  return user && row ? { user, createdAt: row.created_at } : undefined;
 }
 
 export function hasSession(db: Db, userId: number): boolean {
