@@ -1,14 +1,15 @@
 import { spawn } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 export const root = join(import.meta.dirname, '..');
 
-/** Runs a command in the project folder, streaming its output; resolves with its exit code. */
-export function run(command, args, { env = {}, quiet = false } = {}) {
+/** Runs a command (in the project folder unless told), streaming its output; resolves with its exit code. */
+export function run(command, args, { env = {}, quiet = false, cwd = root } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
-      cwd: root,
+      cwd,
       env: { ...process.env, ...env },
       stdio: quiet ? 'ignore' : 'inherit',
     });
@@ -44,4 +45,16 @@ export function buildWeb(outDir, { apiBaseUrl, socketUrl }) {
       EXPO_PUBLIC_SOCKET_URL: socketUrl,
     },
   });
+}
+
+/** Builds the Android (Hermes) bundle into a temporary folder and removes it again. */
+export async function buildAndroidBundle() {
+  const outDir = mkdtempSync(join(tmpdir(), 'courier-android-'));
+  try {
+    return await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+      env: { EXPO_NO_TELEMETRY: '1', CI: '1' },
+    });
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }

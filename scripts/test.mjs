@@ -1,7 +1,8 @@
 // Runs every check of the project: types, lint, unit and screen tests, the
-// dev server's tests and the browser suite in Chromium. Ends non-zero on any failure.
+// dev server's tests, the phone bundle and the browser suite in Chromium.
+// Ends non-zero on any failure.
 import { chromiumPath } from './chromium_path.mjs';
-import { buildWeb, ensureInstalled, run } from './tasks.mjs';
+import { buildAndroidBundle, buildWeb, ensureInstalled, run } from './tasks.mjs';
 
 const E2E_HTTP_PORT = process.env.E2E_HTTP_PORT ?? '4300';
 const E2E_SOCKET_PORT = process.env.E2E_SOCKET_PORT ?? '4310';
@@ -20,6 +21,8 @@ const steps = [
   ['lint', () => run('npx', ['eslint', '.', '--max-warnings=0'])],
   ['unit and screen tests', () => run('npx', ['jest', '--ci'])],
   ['dev server tests', () => run('npm', ['run', '--silent', 'test:server'])],
+  // The Hermes bundle: catches imports that only fail on the phone (jest and the web build cannot see them).
+  ['Android bundle', () => buildAndroidBundle()],
   [
     'web build for the browser suite',
     () =>
