@@ -44,16 +44,56 @@ test.describe('language', () => {
     await expect(html).toHaveAttribute('dir', 'ltr');
     await page.getByLabel('User Name').fill('driver_b');
 
-    await page.getByRole('button', { name: 'عربي' }).click();
+    await page.getByRole('button', { name: 'العربية', exact: true }).click();
     await expect(html).toHaveAttribute('dir', 'rtl');
     await expect(html).toHaveAttribute('lang', 'ar');
     await expect(page.getByRole('button', { name: 'دخول' })).toBeVisible();
     await expect(page.getByLabel('اسم المستخدم')).toHaveValue('driver_b');
 
-    await page.getByRole('button', { name: 'En' }).click();
+    await page.getByRole('button', { name: 'English', exact: true }).click();
     await expect(html).toHaveAttribute('dir', 'ltr');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page.getByLabel('User Name')).toHaveValue('driver_b');
+  });
+
+  /** The button's distance from the page's left and right edges, once it has stopped moving (page transitions). */
+  async function edges(page: Page, name: string) {
+    const button = page.getByRole('button', { name, exact: true });
+    let last = '';
+    await expect
+      .poll(async () => {
+        const now = JSON.stringify(await button.boundingBox());
+        const settled = now === last && now !== 'null';
+        last = now;
+        return settled;
+      })
+      .toBe(true);
+    const box = JSON.parse(last) as { x: number; width: number };
+    const width = page.viewportSize()!.width;
+    return { fromLeft: box.x, fromRight: width - (box.x + box.width) };
+  }
+
+  test('the language chip and the back button sit at the start edge: left in English, right in Arabic', async ({
+    page,
+  }) => {
+    await page.goto('/login_screen');
+    const english = await edges(page, 'العربية');
+    expect(english.fromLeft).toBeLessThan(english.fromRight);
+    await page.getByRole('button', { name: 'العربية', exact: true }).click();
+    const arabic = await edges(page, 'English');
+    expect(arabic.fromRight).toBeLessThan(arabic.fromLeft);
+    // Mirrored: the same distance from the other edge.
+    expect(Math.abs(arabic.fromRight - english.fromLeft)).toBeLessThanOrEqual(1);
+
+    await page.getByRole('button', { name: 'تسجيل مستخدم جديد' }).click();
+    const backArabic = await edges(page, 'رجوع');
+    expect(backArabic.fromRight).toBeLessThan(backArabic.fromLeft);
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'Register' }).click();
+    const backEnglish = await edges(page, 'Back');
+    expect(backEnglish.fromLeft).toBeLessThan(backEnglish.fromRight);
+    expect(Math.abs(backEnglish.fromLeft - backArabic.fromRight)).toBeLessThanOrEqual(1);
   });
 
   test('a device in another language starts in Arabic', async ({ browser }) => {

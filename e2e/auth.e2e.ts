@@ -51,6 +51,22 @@ test('a wrong password shows the server message and stays on the login screen', 
 test('registering with three photos from the file chooser returns to login with the message', async ({
   page,
 }) => {
+  // Counts the blob addresses the page makes and does not give back.
+  await page.addInitScript(() => {
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = create(object);
+      live.add(address);
+      return address;
+    };
+    URL.revokeObjectURL = (address: string) => {
+      live.delete(address);
+      revoke(address);
+    };
+    (window as unknown as { liveBlobAddresses: () => number }).liveBlobAddresses = () => live.size;
+  });
   await page.goto('/login_screen');
   await page.getByRole('button', { name: 'Register' }).click();
   await expect(page.getByText('Registration Form')).toBeVisible();
@@ -72,8 +88,20 @@ test('registering with three photos from the file chooser returns to login with 
     await expect(page.getByRole('button', { name: `Remove the photo: ${title}` })).toBeVisible();
   }
 
+  // A photo replaced and one removed: nothing the picker made stays behind.
+  await page.getByRole('button', { name: 'Remove the photo: Card image' }).click();
+  await page.getByRole('button', { name: 'Add image: Card image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'gallery' }).click();
+  await (await chooser).setFiles({ name: 'card2.png', mimeType: 'image/png', buffer: PNG });
+  await expect(page.getByRole('button', { name: 'Remove the photo: Card image' })).toBeVisible();
+
   await page.getByRole('button', { name: 'Send' }).click();
   await page.waitForURL('**/login_screen');
   await expect(page.getByText('Account registration succeeded')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  const live = await page.evaluate(() =>
+    (window as unknown as { liveBlobAddresses: () => number }).liveBlobAddresses(),
+  );
+  expect(live).toBe(0);
 });

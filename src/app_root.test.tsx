@@ -76,6 +76,11 @@ describe('floating message', () => {
     renderApp('/probe', { probe: Probe });
     act(() => showSnackBarDialog('first'));
     expect(screen.getByText('first')).toBeTruthy();
+    // Announced by screen readers without taking the focus.
+    expect(screen.getByText('first').parent?.parent?.props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
     act(() => jest.advanceTimersByTime(2000));
     act(() => showSnackBarDialog('second'));
     expect(screen.queryByText('first')).toBeNull();

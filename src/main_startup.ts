@@ -3,6 +3,7 @@ import { LocaleCubit } from './config/locale_cubit/locale_cubit';
 import { openPreferenceStore } from './config/preference_store';
 import type { NotificationChannel, PushMessage } from './platform/ports';
 import { platform } from './platform/registry';
+import { log } from './utils/log';
 
 /** The one local notification channel; foreground push messages are shown on it. */
 export const channel: NotificationChannel = {
@@ -18,7 +19,7 @@ export const channel: NotificationChannel = {
 
 /** Runs for messages that arrive while the app is not in the foreground; it shows nothing. */
 export async function backgroundMessageHandler(message: PushMessage): Promise<void> {
-  console.log('Handling a background message', message.messageId);
+  log.info(`Handling a background message ${message.messageId ?? ''}`.trimEnd());
 }
 
 /** The start-up steps, strictly in this order, each awaited before the next. */

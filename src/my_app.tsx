@@ -1,7 +1,9 @@
 import { Stack } from 'expo-router';
 import React, { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DirectionView } from './common_widgets/direction_view';
 import { LocaleCubit } from './config/locale_cubit/locale_cubit';
 import { customLightTheme } from './config/theme/theme_class';
 import { holdersGroup, providersGroup } from './constants/providers_list';
@@ -24,7 +26,9 @@ function LocaleBuilder({ children }: { children: React.ReactNode }) {
   useEffect(() => platform().locale.applyDirection(rtl, catalogue.localeName), [rtl, catalogue]);
   return (
     <AppLocalizationsContext.Provider value={catalogue}>
-      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>{children}</View>
+      <DirectionView rtl={rtl} style={styles.fill}>
+        {children}
+      </DirectionView>
     </AppLocalizationsContext.Provider>
   );
 }
@@ -33,22 +37,24 @@ function LocaleBuilder({ children }: { children: React.ReactNode }) {
 export function MyApp({ children }: { children?: React.ReactNode }) {
   const registry = useMemo(() => new ProviderRegistry([...providersGroup, ...holdersGroup]), []);
   return (
-    <ProvidersScope registry={registry}>
-      <LocaleBuilder>
-        {children ?? (
-          <Stack
-            screenOptions={{
-              headerShown: false,
-              contentStyle: { backgroundColor: customLightTheme.scaffoldBackgroundColor },
-            }}
-          >
-            {/* The registration form brings its own transition (FadeInRoute). */}
-            <Stack.Screen name="registration_form_screen" options={{ animation: 'none' }} />
-          </Stack>
-        )}
-        <SnackBarHost />
-      </LocaleBuilder>
-    </ProvidersScope>
+    <SafeAreaProvider>
+      <ProvidersScope registry={registry}>
+        <LocaleBuilder>
+          {children ?? (
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: customLightTheme.scaffoldBackgroundColor },
+              }}
+            >
+              {/* The registration form brings its own transition (FadeInRoute). */}
+              <Stack.Screen name="registration_form_screen" options={{ animation: 'none' }} />
+            </Stack>
+          )}
+          <SnackBarHost />
+        </LocaleBuilder>
+      </ProvidersScope>
+    </SafeAreaProvider>
   );
 }
 

@@ -6,6 +6,7 @@ import { preferenceStore, resetPreferenceStore } from './config/preference_store
 import { backgroundMessageHandler, channel, runStartUp } from './main_startup';
 import { installFakePlatform, type FakePlatform } from './platform/testing/fake_platform';
 import { StartUp } from './start_up';
+import { setLogSink } from './utils/log';
 
 /** Records the order in which start-up calls the platform. */
 function recordSteps(fake: FakePlatform): string[] {
@@ -56,15 +57,17 @@ describe('start-up', () => {
   });
 
   it('logs only the id of a background message', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    const restore = setLogSink((level, line) => lines.push(`${level} ${line}`));
     await backgroundMessageHandler({ messageId: 'm-1', notification: { title: 'secret' }, data: { k: 'v' } });
-    expect(log.mock.calls).toEqual([['Handling a background message', 'm-1']]);
-    log.mockRestore();
+    restore();
+    expect(lines).toEqual(['info Handling a background message m-1']);
   });
 
   it('shows a failed step in the device language with a retry that starts again', async () => {
     const fake = installFakePlatform({ localeName: 'ar_EG' });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const lines: string[] = [];
+    const restore = setLogSink((level, line) => lines.push(`${level} ${line}`));
     let fail = true;
     const open = fake.preferences.open;
     fake.preferences.open = async () => {
@@ -78,6 +81,7 @@ describe('start-up', () => {
     fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
     await waitFor(() => expect(screen.queryByTestId('startup-failure')).toBeNull());
     expect(preferenceStore()).toBeDefined();
-    error.mockRestore();
+    restore();
+    expect(lines).toEqual(['error Start-up failed: Error: storage unavailable']);
   });
 });

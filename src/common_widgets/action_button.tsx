@@ -16,6 +16,8 @@ export interface ActionButtonProps {
   outlined?: boolean;
   /** Shows a spinner instead of the text and ignores presses. */
   busy?: boolean;
+  /** Ignores presses and is announced as unavailable, the text still shown. */
+  disabled?: boolean;
 }
 
 /** A filled or outlined button with fully rounded corners. */
@@ -27,6 +29,7 @@ export function ActionButton({
   textStyle,
   outlined = false,
   busy,
+  disabled = false,
 }: ActionButtonProps) {
   const screen = useScreen();
   return (
@@ -34,8 +37,8 @@ export function ActionButton({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        accessibilityState={{ busy: !!busy, disabled: !!busy }}
-        disabled={busy}
+        accessibilityState={{ busy: !!busy, disabled: !!busy || disabled }}
+        disabled={!!busy || disabled}
         onPress={action}
         style={[
           styles.box,

@@ -26,6 +26,11 @@ describe('TextFormFieldCustomWidget', () => {
     });
     expect(valid).toBe(false);
     expect(screen.getByText('Please enter a name')).toBeTruthy();
+    // Announced by screen readers when it appears.
+    expect(screen.getByText('Please enter a name').props).toMatchObject({
+      accessibilityRole: 'alert',
+      accessibilityLiveRegion: 'polite',
+    });
     const border = StyleSheet.flatten(screen.getByTestId('field-User Name').props.style);
     expect(border).toMatchObject({ borderColor: '#F44336', borderWidth: 0.5 });
 

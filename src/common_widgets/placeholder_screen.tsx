@@ -1,16 +1,17 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { useTr } from '../utils/helpers/localized';
+import { useTr } from '@/utils/helpers/localized';
+import { ScreenContainer } from './screen_container';
 
 /** Stands where a screen that is not built yet will be, and says so. */
 export function PlaceholderScreen({ name }: { name: string }) {
   const tr = useTr();
   return (
-    <View style={styles.fill} testID={`placeholder-${name}`}>
+    <ScreenContainer style={styles.fill} testID={`placeholder-${name}`}>
       <Text style={styles.title}>{name}</Text>
       <Text style={styles.body}>{tr('This screen is not available yet.', 'هذه الشاشة غير متاحة بعد.')}</Text>
-    </View>
+    </ScreenContainer>
   );
 }
 

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { appColor } from '../config/theme/light_theme';
-import { useScreen } from '../utils/helpers/screen_size';
+import { appColor } from '@/config/theme/light_theme';
+import { useScreen } from '@/utils/helpers/screen_size';
 import type { FormController } from './form_controller';
 
 export interface TextFormFieldCustomWidgetProps {
@@ -80,7 +80,7 @@ export function TextFormFieldCustomWidget({
         {suffix}
       </View>
       {error !== undefined && (
-        <Text accessibilityRole="alert" style={styles.error}>
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
           {error}
         </Text>
       )}

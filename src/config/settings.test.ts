@@ -1,4 +1,4 @@
-import { checkedBaseUrl, SettingsError } from './settings';
+import { checkedBaseUrl, SettingsError, socketMaySendToken } from './settings';
 
 describe('base address check', () => {
   it.each([
@@ -22,5 +22,26 @@ describe('base address check', () => {
     ['not an address', 'api.courier.example', false],
   ])('refuses %s', (_name, value, allowPlain) => {
     expect(() => checkedBaseUrl('X', value, allowPlain)).toThrow(SettingsError);
+  });
+});
+
+describe('the login token in a socket handshake', () => {
+  it.each([
+    ['https to the service', 'https://socket.courier.example:4110', true],
+    ['wss to the service', 'wss://socket.courier.example:4110', true],
+    ['plain http to loopback', 'http://127.0.0.1:4110', true],
+    ['plain http to another loopback address', 'http://127.3.2.1:4110', true],
+    ['plain http to localhost', 'http://localhost:4110', true],
+    ['plain http to IPv6 loopback', 'http://[::1]:4110', true],
+    ['plain http to the emulator host', 'http://10.0.2.2:4110', true],
+    ['plain ws to loopback', 'ws://127.0.0.1:4110', true],
+    ['plain http to the service', 'http://socket.courier.example:4110', false],
+    ['plain http to a private address', 'http://10.0.2.3:4110', false],
+    ['plain http to a name that starts like loopback', 'http://127.0.0.1.example.com:4110', false],
+    ['plain http to a name that starts like localhost', 'http://localhost.example.com', false],
+    ['another scheme', 'ftp://127.0.0.1', false],
+    ['not an address', 'socket.courier.example', false],
+  ])('%s: %s -> %s', (_name, url, allowed) => {
+    expect(socketMaySendToken(url)).toBe(allowed);
   });
 });

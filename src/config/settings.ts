@@ -39,6 +39,21 @@ export function checkedBaseUrl(name: string, value: string, allowPlainHttp: bool
   return value.replace(/\/+$/, '');
 }
 
+/**
+ * Whether the login token may go in a socket handshake to this address: over
+ * TLS (https/wss) anywhere, in the clear only to a local development host.
+ */
+export function socketMaySendToken(socketUrl: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(socketUrl);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:' || url.protocol === 'wss:') return true;
+  return (url.protocol === 'http:' || url.protocol === 'ws:') && isLocalHost(url.hostname);
+}
+
 export interface Settings {
   /** Base of every REST address, e.g. "https://api.courier.example". */
   apiBaseUrl: string;

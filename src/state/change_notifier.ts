@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 export type Listener = () => void;
 
 /**
@@ -5,11 +7,12 @@ export type Listener = () => void;
  * through `useNotifier` and redraw on every notification.
  */
 export class ChangeNotifier {
-  private _listeners = new Set<Listener>();
+  /** Replaced (never changed in place) when a listener comes or goes, so a round walks the list it started with. */
+  private _listeners: readonly Listener[] = [];
   private _disposed = false;
 
   get hasListeners(): boolean {
-    return this._listeners.size > 0;
+    return this._listeners.length > 0;
   }
 
   get isDisposed(): boolean {
@@ -17,29 +20,31 @@ export class ChangeNotifier {
   }
 
   addListener(listener: Listener): () => void {
-    if (!this._disposed) this._listeners.add(listener);
+    if (!this._disposed && !this._listeners.includes(listener)) {
+      this._listeners = [...this._listeners, listener];
+    }
     return () => this.removeListener(listener);
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    if (this._listeners.includes(listener)) this._listeners = this._listeners.filter((l) => l !== listener);
   }
 
   notifyListeners(): void {
     if (this._disposed) return;
-    // A copy, so a listener that removes itself or adds another does not
-    // disturb this round.
-    for (const listener of [...this._listeners]) {
+    // A listener that removes itself or adds another does not disturb this round.
+    const listeners = this._listeners;
+    for (let i = 0; i < listeners.length; i++) {
       try {
-        listener();
+        listeners[i]!();
       } catch (error) {
-        console.error('A listener of', this.constructor.name, 'failed:', error);
+        log.error(`A listener of ${this.constructor.name} failed`, error);
       }
     }
   }
 
   dispose(): void {
     this._disposed = true;
-    this._listeners.clear();
+    this._listeners = [];
   }
 }

@@ -21,9 +21,9 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  if (isEquatable(a) && isEquatable(b)) {
-    if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-    return valuesEqual(a.props, b.props);
-  }
+  // Objects of other classes are never equal: told apart before any `props` is built.
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (isEquatable(a) && isEquatable(b)) return valuesEqual(a.props, b.props);
   return false;
 }

@@ -85,6 +85,36 @@ describe('Cubit', () => {
     expect(second).toEqual([1, 2]);
   });
 
+  it('a listener that comes or goes during a delivery changes who hears the next state, not this one', () => {
+    const cubit = new Counter();
+    const seen: string[] = [];
+    const late = (s: Point) => seen.push(`late ${s.x}`);
+    let removeSecond = () => {};
+    cubit.subscribe((s) => {
+      seen.push(`first ${s.x}`);
+      if (s.x === 1) {
+        removeSecond();
+        cubit.subscribe(late);
+      }
+    });
+    removeSecond = cubit.subscribe((s) => seen.push(`second ${s.x}`));
+    cubit.set(new Point(1));
+    cubit.set(new Point(2));
+    expect(seen).toEqual(['first 1', 'second 1', 'first 2', 'late 2']);
+  });
+
+  it('a listener subscribed twice hears each state once, and one unsubscribe removes it', () => {
+    const cubit = new Counter();
+    const seen: number[] = [];
+    const listener = (s: Point) => seen.push(s.x);
+    cubit.subscribe(listener);
+    const unsubscribe = cubit.subscribe(listener);
+    cubit.set(new Point(1));
+    unsubscribe();
+    cubit.set(new Point(2));
+    expect(seen).toEqual([1]);
+  });
+
   it('keeps telling other listeners when one throws, and refuses states after close', () => {
     const cubit = new Counter();
     const seen: number[] = [];
@@ -159,6 +189,19 @@ describe('Bloc', () => {
     expect(bloc.started).toEqual([1]);
     await bloc.idle();
     expect(seen).toEqual([1, 2]);
+  });
+
+  it('handles events of handlers that complete at once before add() returns, and holds them behind a slower one', async () => {
+    const bloc = new TestBloc();
+    const seen: number[] = [];
+    bloc.subscribe((s) => seen.push(s.x));
+    bloc.add(new Burst([1, 2]));
+    expect(seen).toEqual([1, 2]);
+    bloc.add(new Slow(3, 10));
+    bloc.add(new Burst([4]));
+    expect(seen).toEqual([1, 2]);
+    await bloc.idle();
+    expect(seen).toEqual([1, 2, 3, 4]);
   });
 
   it('lets one event publish several states, dropping only equal neighbours', async () => {

@@ -1,3 +1,5 @@
+import { log } from '@/utils/log';
+
 import { valuesEqual } from './equality';
 
 export type StateListener<S> = (state: S) => void;
@@ -14,8 +16,13 @@ export class StateStream<S> {
   private _state: S;
   private _emitted = false;
   private _closed = false;
-  private _listeners = new Set<StateListener<S>>();
-  private _pending: S[] = [];
+  /**
+   * Replaced (never changed in place) when a listener comes or goes, so a
+   * delivery walks the list it started with without copying it.
+   */
+  private _listeners: readonly StateListener<S>[] = [];
+  /** States published by a listener while another state is being delivered. */
+  private readonly _pending: S[] = [];
   private _delivering = false;
 
   constructor(
@@ -34,9 +41,13 @@ export class StateStream<S> {
   }
 
   subscribe(listener: StateListener<S>): () => void {
-    if (!this._closed) this._listeners.add(listener);
+    if (!this._closed && !this._listeners.includes(listener)) {
+      this._listeners = [...this._listeners, listener];
+    }
     return () => {
-      this._listeners.delete(listener);
+      if (this._listeners.includes(listener)) {
+        this._listeners = this._listeners.filter((l) => l !== listener);
+      }
     };
   }
 
@@ -47,29 +58,35 @@ export class StateStream<S> {
     if (this._emitted && valuesEqual(state, this._state)) return;
     this._emitted = true;
     this._state = state;
-    this._pending.push(state);
-    if (this._delivering) return;
+    if (this._delivering) {
+      this._pending.push(state);
+      return;
+    }
     this._delivering = true;
     try {
-      while (this._pending.length > 0) {
-        const next = this._pending.shift() as S;
-        for (const listener of [...this._listeners]) {
-          try {
-            listener(next);
-          } catch (error) {
-            console.error('A listener of', this._owner, 'failed:', error);
-          }
-        }
-      }
+      this._deliver(state);
+      for (let i = 0; i < this._pending.length; i++) this._deliver(this._pending[i] as S);
     } finally {
+      this._pending.length = 0;
       this._delivering = false;
     }
   }
 
   close(): void {
     this._closed = true;
-    this._listeners.clear();
-    this._pending = [];
+    this._listeners = [];
+    this._pending.length = 0;
+  }
+
+  private _deliver(state: S): void {
+    const listeners = this._listeners;
+    for (let i = 0; i < listeners.length; i++) {
+      try {
+        listeners[i]!(state);
+      } catch (error) {
+        log.error(`A listener of ${this._owner} failed`, error);
+      }
+    }
   }
 }
 

@@ -1,9 +1,11 @@
-import { RestApiService } from '../utils/services/rest_api_service';
+import { RestApiService } from '@/utils/services/rest_api_service';
 
 /** One request as the server would have received it. */
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The path with its query string, exactly as sent. */
+  target: string;
   /** Query parameters in the order sent. */
   query: [string, string][];
   headers: Record<string, string>;
@@ -17,13 +19,24 @@ export interface Reply {
 
 type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
 
+/** A scripted answer: a reply, a reply given later, or an Error thrown as fetch would (no response). */
+export type QueuedAnswer = Reply | Route | Error;
+
 /**
  * A REST server stand-in behind `RestApiService`: records every request and
- * answers by method and path. An unrouted request is answered 404.
+ * answers by method and path. A request that no route takes gets the next
+ * queued answer, and 404 when the queue is empty.
  */
 export class FakeRest {
   readonly requests: RecordedRequest[] = [];
   private readonly routes = new Map<string, Route>();
+  private readonly queued: QueuedAnswer[] = [];
+
+  /** Answers the next unrouted request (one per call, in order). */
+  queue(...answers: QueuedAnswer[]): this {
+    this.queued.push(...answers);
+    return this;
+  }
 
   /** Answers every later `method path` request with `reply` (or what the function gives). */
   on(method: 'GET' | 'POST', path: string, reply: Reply | Route): this {
@@ -44,12 +57,13 @@ export class FakeRest {
         const request: RecordedRequest = {
           method: String(init.method),
           path: url.pathname,
+          target: url.pathname + url.search,
           query: [...url.searchParams.entries()],
           headers: { ...(init.headers as Record<string, string>) },
           body: init.body as string | undefined,
         };
         this.requests.push(request);
-        const route = this.routes.get(`${request.method} ${request.path}`);
+        const route = this.routes.get(`${request.method} ${request.path}`) ?? this.nextQueued();
         const reply = route ? await route(request) : { status: 404, body: '{"message":"not found"}' };
         return new Response(reply.body, {
           status: reply.status,
@@ -58,6 +72,15 @@ export class FakeRest {
       }) as typeof fetch,
     });
     return this;
+  }
+
+  private nextQueued(): Route | undefined {
+    const next = this.queued.shift();
+    if (next === undefined || typeof next === 'function') return next;
+    return () => {
+      if (next instanceof Error) throw next;
+      return next;
+    };
   }
 
   static uninstall(): void {

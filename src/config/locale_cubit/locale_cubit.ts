@@ -1,5 +1,7 @@
+import { AppConstants } from '@/constants/app_constants';
 import { platform } from '@/platform/registry';
 import { Cubit } from '@/state/cubit';
+import { log } from '@/utils/log';
 import { PrefKeys, preferenceStore } from '../preference_store';
 import { AppLocale, LocaleInitial, LocaleSetSuccess, LocaleState } from './locale_state';
 
@@ -14,7 +16,7 @@ function storeLocale(locale: AppLocale): void {
   // Not awaited: a failed write leaves the running app's language as it is.
   preferenceStore()
     .setString(PrefKeys.locale, locale.toString())
-    .catch((error) => console.warn('Could not store the language:', error));
+    .catch((error: unknown) => log.warn('Could not store the language', error));
 }
 
 export class LocaleCubit extends Cubit<LocaleState> {
@@ -35,6 +37,8 @@ export class LocaleCubit extends Cubit<LocaleState> {
       locale = new AppLocale(language ?? '', country ?? '');
     }
     singleton = new LocaleCubit(locale);
+    // The shared request headers take their "lang" from the holder in force.
+    AppConstants.setLanguageSource(currentLanguageCode);
     return singleton;
   }
 

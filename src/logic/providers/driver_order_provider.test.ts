@@ -8,51 +8,41 @@ import {
 import { AppConstants } from '@/constants/app_constants';
 import { providersGroup } from '@/constants/providers_list';
 import { installFakePlatform } from '@/platform/testing/fake_platform';
+import { FakeRest, deferredReply } from '@/testing/fake_rest';
 import { ProviderRegistry } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { JsonDecodeError, JsonSyntaxError } from '@/utils/json';
 import { RequestFailedError, ResponseBodyError } from '@/utils/services/request_failures';
-import { RestApiService } from '@/utils/services/rest_api_service';
 import { RestConnectionError } from '@/utils/services/rest_errors';
+import { setLogSink } from '@/utils/log';
 import { DRIVER_STATUS_OFF, DriverOrderProvider, ORDER_ACCEPTED_MESSAGE } from './driver_order_provider';
-
-const BASE = 'https://api.test';
 
 interface Sent {
   method: string;
-  /** Path and query, as sent. */
+  /** Path and query, as sent(). */
   path: string;
   body: string | undefined;
 }
 
-type Answer = { status: number; body: string } | Error | Promise<{ status: number; body: string }>;
+let rest: FakeRest;
 
-let sent: Sent[];
-let answers: Answer[];
-
-/** A fetch that records every request in order and plays the scripted answers. */
-const recordingFakeFetch = (async (url: string, init: RequestInit) => {
-  sent.push({
-    method: String(init.method),
-    path: url.slice(BASE.length),
-    body: init.body as string | undefined,
-  });
-  const next = answers.shift();
-  if (next === undefined) throw new Error(`No answer scripted for ${url}`);
-  if (next instanceof Error) throw next;
-  const { status, body } = await next;
-  return new Response(body, { status, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
-}) as unknown as typeof fetch;
+/** Every request so far, in order. */
+const sent = (): Sent[] => rest.requests.map((r) => ({ method: r.method, path: r.target, body: r.body }));
 
 function answer(status: number, body: unknown): void {
-  answers.push({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  rest.queue({ status, body: typeof body === 'string' ? body : JSON.stringify(body) });
 }
 
 /** An answer the test releases later, to look at the state while the request is in flight. */
 function deferredAnswer(): (status: number, body: string) => void {
-  let release!: (value: { status: number; body: string }) => void;
-  answers.push(new Promise((resolve) => (release = resolve)));
+  const { route, release } = deferredReply();
+  rest.queue(route);
   return (status, body) => release({ status, body });
+}
+
+/** No response at all, `times` attempts in a row. */
+function noResponse(times: number): void {
+  for (let i = 0; i < times; i++) rest.queue(new TypeError('Network request failed'));
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -91,25 +81,22 @@ const SHIPMENT = (id: number) => `{"id":${id},"order_number":${id},"Total_Amount
 const DETAILS = '{"TruckOrder":{"id":11,"status":0,"DeliveryFee":25.0,"Total_Amount":"120"},"Item":[]}';
 const SHIPMENT_DETAILS = (parent: string) => `{"id":40,"parent":${parent},"status":1,"children":[{"id":41}]}`;
 
+let restoreLog: () => void;
+
 beforeEach(async () => {
-  sent = [];
-  answers = [];
-  RestApiService.setTransport({ fetch: recordingFakeFetch, baseUrl: () => BASE, sleep: async () => {} });
+  rest = new FakeRest().install();
+  // The REST client logs each repeated attempt; keep the test output quiet.
+  restoreLog = setLogSink(() => {});
   await setUp();
 });
 
 afterEach(() => {
-  RestApiService.setTransport(undefined);
-  jest.restoreAllMocks();
+  FakeRest.uninstall();
+  restoreLog();
 });
 
-/** The REST client logs each repeated attempt; keep the test output quiet. */
-function quietRetries(): void {
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-}
-
 describe('creation', () => {
-  it('starts with the initial values of the Part', () => {
+  it('starts with empty lists and records, page 1, no flag set, inside the zone', () => {
     const provider = new DriverOrderProvider();
     expect(provider.availableOrders).toEqual([]);
     expect(provider.shipmentOrders).toEqual([]);
@@ -139,7 +126,6 @@ describe('creation', () => {
 });
 
 describe('the requests each operation sends', () => {
-  const noMessage = () => {};
   it.each<[string, (p: DriverOrderProvider) => Promise<unknown>, Sent]>([
     [
       'fetchOrderAvailable',
@@ -148,22 +134,22 @@ describe('the requests each operation sends', () => {
     ],
     [
       'orderAvailableAccept, type_number 0',
-      (p) => p.orderAvailableAccept(7, 0, noMessage),
+      (p) => p.orderAvailableAccept(7, 0),
       { method: 'POST', path: '/api/order-accept?order_id=7&driver_id=9&lang_code=en', body: '{}' },
     ],
     [
       'orderAvailableAccept, type_number 1',
-      (p) => p.orderAvailableAccept(7, 1, noMessage),
+      (p) => p.orderAvailableAccept(7, 1),
       { method: 'POST', path: '/api/shipment-order-accept?order_id=7&driver_id=9&lang_code=en', body: '{}' },
     ],
     [
       'orderAvailableAccept, type_number absent',
-      (p) => p.orderAvailableAccept(7, undefined, noMessage),
+      (p) => p.orderAvailableAccept(7, undefined),
       { method: 'POST', path: '/api/shipment-order-accept?order_id=7&driver_id=9&lang_code=en', body: '{}' },
     ],
     [
       'orderAvailableAccept, id absent',
-      (p) => p.orderAvailableAccept(undefined, 0, noMessage),
+      (p) => p.orderAvailableAccept(undefined, 0),
       { method: 'POST', path: '/api/order-accept?order_id=null&driver_id=9&lang_code=en', body: '{}' },
     ],
     [
@@ -240,14 +226,14 @@ describe('the requests each operation sends', () => {
     const provider = new DriverOrderProvider();
     answer(500, '{}');
     await operation(provider).catch(() => {});
-    expect(sent[0]).toEqual(expected);
+    expect(sent()[0]).toEqual(expected);
   });
 
   it('the body of a status change has JSON numbers for the ids and JSON texts for the rest', async () => {
     const provider = new DriverOrderProvider();
     answer(200, '{}');
     await provider.driverChangeStatusOrder('2', 11, 9, '0');
-    const body = JSON.parse(sent[0]!.body!) as Record<string, unknown>;
+    const body = JSON.parse(sent()[0]!.body!) as Record<string, unknown>;
     expect(Object.entries(body).map(([k, v]) => [k, typeof v])).toEqual([
       ['driver_id', 'number'],
       ['order_id', 'number'],
@@ -257,7 +243,7 @@ describe('the requests each operation sends', () => {
     ]);
   });
 
-  it('after a language switch, fetchOrderShipmen sends the new "lang_code" and fetchOrderAvailable the old one', async () => {
+  it('every request carries the driver and language of its own moment, the offers request too', async () => {
     const provider = new DriverOrderProvider();
     LocaleCubit.instance.switchLanguage();
     await preferenceStore().setInt(PrefKeys.idDriver, 12);
@@ -267,13 +253,27 @@ describe('the requests each operation sends', () => {
     await provider.fetchOrderShipmen();
     await provider.fetchOrderAvailable();
     await provider.driverChangeStatusOrder('1', 11, 12, '0');
-    expect(sent.map((s) => s.path)).toEqual([
+    expect(sent().map((s) => s.path)).toEqual([
       '/api/shipment-order?driver_id=12&lang_code=ar&page=1',
-      '/api/order-available?driver_id=9&lang_code=en',
+      '/api/order-available?driver_id=12&lang_code=ar',
       '/api/order-status',
     ]);
-    expect(sent[2]!.body).toBe('{"driver_id":12,"order_id":11,"type":"0","lang_code":"ar","status":"1"}');
-    expect(provider.driverQuery).toEqual({ driver_id: '9', lang_code: 'en' });
+    expect(sent()[2]!.body).toBe('{"driver_id":12,"order_id":11,"type":"0","lang_code":"ar","status":"1"}');
+    expect(provider.driverQuery).toEqual({ driver_id: '12', lang_code: 'ar' });
+  });
+
+  it('after a sign-out and a sign-in as another driver, the offers are asked for the new driver', async () => {
+    const provider = new DriverOrderProvider();
+    answer(200, { data: [] });
+    await provider.fetchOrderAvailable();
+    await preferenceStore().clear();
+    await preferenceStore().setInt(PrefKeys.idDriver, 31);
+    answer(200, { data: [] });
+    await provider.fetchOrderAvailable();
+    expect(sent().map((s) => s.path)).toEqual([
+      '/api/order-available?driver_id=9&lang_code=en',
+      '/api/order-available?driver_id=31&lang_code=en',
+    ]);
   });
 });
 
@@ -332,17 +332,16 @@ describe('fetchOrderAvailable', () => {
 
 describe('orderAvailableAccept', () => {
   it.each([200, 201])(
-    '%i: shows the confirmation, notifies, and reloads the offers without waiting',
+    '%i: resolves with the confirmation to show, notifies, and reloads the offers without waiting',
     async (status) => {
       const provider = new DriverOrderProvider();
       const seen = watch(provider);
-      const messages: string[] = [];
       answer(status, '{}');
       const release = deferredAnswer();
-      await provider.orderAvailableAccept(7, 0, (text) => messages.push(text));
-      expect(messages).toEqual([ORDER_ACCEPTED_MESSAGE]);
-      expect(messages[0]).toBe('The order has been accepted');
-      expect(sent.map((s) => `${s.method} ${s.path}`)).toEqual([
+      const outcome = await provider.orderAvailableAccept(7, 0);
+      expect(outcome).toEqual({ message: ORDER_ACCEPTED_MESSAGE });
+      expect(outcome.message).toBe('The order has been accepted');
+      expect(sent().map((s) => `${s.method} ${s.path}`)).toEqual([
         'POST /api/order-accept?order_id=7&driver_id=9&lang_code=en',
         'GET /api/order-available?driver_id=9&lang_code=en',
       ]);
@@ -359,24 +358,20 @@ describe('orderAvailableAccept', () => {
     const provider = new DriverOrderProvider();
     answer(200, 'OK');
     answer(200, { data: [] });
-    const messages: string[] = [];
-    await provider.orderAvailableAccept(7, 1, (text) => messages.push(text));
-    expect(messages).toEqual([ORDER_ACCEPTED_MESSAGE]);
+    await expect(provider.orderAvailableAccept(7, 1)).resolves.toEqual({ message: ORDER_ACCEPTED_MESSAGE });
     await flush();
   });
 
-  it('500: notifies twice, fails with "Failed", no confirmation and no reload', async () => {
+  it('500: notifies twice, fails with "Failed", no reload', async () => {
     const provider = new DriverOrderProvider();
     await provider.socketAcceptOrder(`[${OFFER(7)}]`);
     const seen = watch(provider);
-    const messages: string[] = [];
     answer(500, '{"message":"taken"}');
-    const error = await failure(provider.orderAvailableAccept(7, 0, (text) => messages.push(text)));
+    const error = await failure(provider.orderAvailableAccept(7, 0));
     expect(error).toBeInstanceOf(RequestFailedError);
     expect((error as Error).message).toBe('Failed');
     expect(seen).toHaveLength(2);
-    expect(messages).toEqual([]);
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     expect(provider.availableOrders.map((o) => o.id)).toEqual([7]);
   });
 });
@@ -447,14 +442,13 @@ describe('fetchOrderShipmen and incrementShipmentPage', () => {
     provider.incrementShipmentPage();
     answer(200, '{"data":[]}');
     await provider.fetchOrderShipmen({ page: provider.shipmentPage });
-    expect(sent.map((s) => s.path.split('&').at(-1))).toEqual(['page=2', 'page=3']);
+    expect(sent().map((s) => s.path.split('&').at(-1))).toEqual(['page=2', 'page=3']);
     expect(provider.shipmentPage).toBe(3);
   });
 
   it('a transport failure also clears the flag', async () => {
     const provider = new DriverOrderProvider();
-    quietRetries();
-    for (let i = 0; i < 4; i++) answers.push(new TypeError('Network request failed'));
+    noResponse(4);
     const error = await failure(provider.fetchOrderShipmen());
     expect(error).toBeInstanceOf(RestConnectionError);
     expect(provider.isLoadingShipments).toBe(false);
@@ -577,11 +571,10 @@ describe('driverChangeStatusOrder', () => {
   it('a transport failure clears the flag, notifies, and reaches the caller', async () => {
     const provider = new DriverOrderProvider();
     const seen = watch(provider);
-    quietRetries();
-    for (let i = 0; i < 4; i++) answers.push(new TypeError('Network request failed'));
+    noResponse(4);
     const error = await failure(provider.driverChangeStatusOrder('1', 11, 9, '0'));
     expect(error).toBeInstanceOf(RestConnectionError);
-    expect(sent).toHaveLength(4);
+    expect(sent()).toHaveLength(4);
     expect(provider.isChangingStatus).toBe(false);
     expect(seen.map((s) => s.isChangingStatus)).toEqual([true, false]);
   });

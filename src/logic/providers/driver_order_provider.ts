@@ -6,47 +6,26 @@ import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { valueText } from '@/utils/format/value_text';
-import {
-  JsonDecodeError,
-  JsonFields,
-  expectBool,
-  expectElement,
-  expectListOf,
-  parseJson,
-  stringifyJson,
-} from '@/utils/json';
-import { RequestFailedError, ResponseBodyError } from '@/utils/services/request_failures';
-import { RestApiService, type Query, type RestResponse } from '@/utils/services/rest_api_service';
+import { log } from '@/utils/log';
+import { JsonFields, expectBool, expectElement, expectListOf, parseJson, stringifyJson } from '@/utils/json';
+import { RequestFailedError } from '@/utils/services/request_failures';
+import type { Query } from '@/utils/services/rest_api_service';
+import { decodeData, restRequest } from '@/utils/services/rest_request';
 
-/** The floating message shown after an accepted offer, the same in both languages. */
+/** The floating message the screen shows after an accepted offer, the same in both languages. */
 export const ORDER_ACCEPTED_MESSAGE = 'The order has been accepted';
 
 /** The "data" text of GET `/api/order-available` while the driver is not available. */
 export const DRIVER_STATUS_OFF = 'driver Status is off';
 
-/**
- * Shows a floating message on the caller's screen; the screen passes
- * `(text) => showSnackBarDialog(screen, text)`.
- */
-export type ScreenMessenger = (text: string) => void;
+/** What an accepted offer leaves for its screen to show. */
+export interface OrderAcceptOutcome {
+  readonly message: string;
+}
 
 /** "driver_id" and "lang_code", read now. */
 function freshQuery(): Query {
   return { driver_id: String(storedDriverId()), lang_code: currentLanguageCode() };
-}
-
-/** The response body as a JSON object (a `JsonDecodeError` when it is not one). */
-function bodyObject(response: RestResponse): JsonFields {
-  return new JsonFields(parseJson(response.body));
-}
-
-/** Decodes the "data" value of a body; a decode error names its place under "data". */
-function decodeData<T>(body: JsonFields, decode: (data: unknown) => T): T {
-  try {
-    return decode(body.raw('data'));
-  } catch (error) {
-    throw error instanceof JsonDecodeError ? error.within('data') : error;
-  }
 }
 
 /**
@@ -71,16 +50,19 @@ export class DriverOrderProvider extends ChangeNotifier {
   private _supportDriver = true;
   private _normalOrderDetails = new DriverOrderDetailsModel();
 
-  /**
-   * Query of the available-orders request, fixed when the object is created:
-   * "driver_id" (stored "idDriver") then "lang_code" (language of that moment).
-   * Throws `MissingDriverIdError` (preference_store) when "idDriver" is absent.
-   */
-  readonly driverQuery: Readonly<Query>;
-
   constructor() {
     super();
-    this.driverQuery = Object.freeze(freshQuery());
+    // Made for a signed-in driver only: fails with `MissingDriverIdError` otherwise.
+    storedDriverId();
+  }
+
+  /**
+   * Query of the available-orders request, read at each use: "driver_id"
+   * (stored "idDriver") then "lang_code" (the language of that moment), so a
+   * driver signed in after another is asked for as themself.
+   */
+  get driverQuery(): Readonly<Query> {
+    return freshQuery();
   }
 
   /** Orders offered to the driver, newest pushed ones first. */
@@ -128,42 +110,58 @@ export class DriverOrderProvider extends ChangeNotifier {
     return this._normalOrderDetails;
   }
 
-  /** GET `/api/order-available` with `driverQuery`; replaces `availableOrders`, then notifies. */
+  /**
+   * GET `/api/order-available` with the driver and language of this moment;
+   * replaces `availableOrders`, then notifies. The body is decoded before the
+   * status is looked at, so a body that is not JSON fails as such whatever the status.
+   */
   async fetchOrderAvailable(): Promise<void> {
-    const response = await RestApiService.get('/api/order-available', { ...this.driverQuery });
-    // The body is decoded before the status is looked at.
-    const body = bodyObject(response);
-    if (response.statusCode !== 200) throw new RequestFailedError(response.statusCode);
-    this._availableOrders = decodeData(body, (data) =>
-      data === DRIVER_STATUS_OFF ? [] : expectListOf(data, GetOrderAvailableModel.fromJson),
-    );
+    const offers = await restRequest({
+      path: '/api/order-available',
+      query: this.driverQuery,
+      accept: 'any',
+      from: 'root',
+      decode: (root, response) => {
+        const body = new JsonFields(root);
+        if (response.statusCode !== 200) throw new RequestFailedError(response.statusCode);
+        return decodeData(body, (data) =>
+          data === DRIVER_STATUS_OFF ? [] : expectListOf(data, GetOrderAvailableModel.fromJson),
+        );
+      },
+    });
+    this._availableOrders = offers;
     this.notifyListeners();
   }
 
   /**
    * Accepts an offer: POST `/api/order-accept` when typeNumber is 0, else
    * `/api/shipment-order-accept` (an absent "type_number" included), body "{}".
-   * On 200 or 201 shows "The order has been accepted" through `context` and
-   * starts `fetchOrderAvailable` without waiting.
+   * On 200 or 201 starts `fetchOrderAvailable` without waiting and resolves with
+   * the confirmation for the screen to show ("The order has been accepted");
+   * another status fails with "Failed".
    */
   async orderAvailableAccept(
     orderId: number | null | undefined,
     typeNumber: number | null | undefined,
-    context: ScreenMessenger,
-  ): Promise<void> {
+  ): Promise<OrderAcceptOutcome> {
     this.notifyListeners();
-    const query: Query = { order_id: valueText(orderId), ...freshQuery() };
-    const path = typeNumber === 0 ? '/api/order-accept' : '/api/shipment-order-accept';
-    const response = await RestApiService.post(path, '{}', query);
-    if (response.statusCode !== 201 && response.statusCode !== 200) {
+    try {
+      await restRequest({
+        method: 'POST',
+        path: typeNumber === 0 ? '/api/order-accept' : '/api/shipment-order-accept',
+        query: { order_id: valueText(orderId), ...freshQuery() },
+        body: '{}',
+        accept: [200, 201],
+        from: 'none',
+        decode: () => undefined,
+      });
+      this.fetchOrderAvailable().catch((error: unknown) => {
+        log.warn('Reloading the available orders failed', error);
+      });
+      return { message: ORDER_ACCEPTED_MESSAGE };
+    } finally {
       this.notifyListeners();
-      throw new RequestFailedError(response.statusCode);
     }
-    context(ORDER_ACCEPTED_MESSAGE);
-    this.fetchOrderAvailable().catch((error: unknown) => {
-      console.warn('Reloading the available orders failed:', error);
-    });
-    this.notifyListeners();
   }
 
   /**
@@ -174,25 +172,20 @@ export class DriverOrderProvider extends ChangeNotifier {
   async fetchOrderShipmen({ page = 1 }: { page?: number } = {}): Promise<void> {
     this._isLoadingShipments = true;
     try {
-      const response = await RestApiService.get('/api/shipment-order', {
-        ...freshQuery(),
-        page: String(page),
+      const loaded = await restRequest({
+        path: '/api/shipment-order',
+        query: { ...freshQuery(), page: String(page) },
+        decode: (data) => expectListOf(data, ShipmentMyOrderModel.fromJson),
       });
-      if (response.statusCode !== 200) throw new RequestFailedError(response.statusCode);
-      const loaded = decodeData(bodyObject(response), (data) =>
-        expectListOf(data, ShipmentMyOrderModel.fromJson),
-      );
       if (page === 1) {
         this._shipmentPage = 1;
         this._shipmentOrders = loaded;
       } else {
         this._shipmentOrders = [...this._shipmentOrders, ...loaded];
       }
-    } catch (error) {
+    } finally {
       this._isLoadingShipments = false;
-      throw error;
     }
-    this._isLoadingShipments = false;
     this.notifyListeners();
   }
 
@@ -209,28 +202,25 @@ export class DriverOrderProvider extends ChangeNotifier {
    * decode error.
    */
   async fetchOrderShipmenDetails(orderId: number | null | undefined): Promise<void> {
-    const response = await RestApiService.get('/api/shipment-order-details', {
-      order_id: valueText(orderId),
-      ...freshQuery(),
+    this._shipmentDetails = await restRequest({
+      path: '/api/shipment-order-details',
+      query: { order_id: valueText(orderId), ...freshQuery() },
+      decode: (data, response) => {
+        const parent = new JsonFields(data).required('parent', expectBool, 'a boolean');
+        if (!parent) throw new RequestFailedError(response.statusCode);
+        return driverOrderDetailsShipmentModel.fromJson(data);
+      },
     });
-    if (response.statusCode !== 200) throw new RequestFailedError(response.statusCode);
-    const body = bodyObject(response);
-    const parent = decodeData(body, (data) =>
-      new JsonFields(data).required('parent', expectBool, 'a boolean'),
-    );
-    if (!parent) throw new RequestFailedError(response.statusCode);
-    this._shipmentDetails = decodeData(body, driverOrderDetailsShipmentModel.fromJson);
     this.notifyListeners();
   }
 
   /** GET `/api/TrackOrder`; on 200 replaces `normalOrderDetails` and notifies, else fails with "Failed". */
   async fetchOrderNormalDetails(orderId: number | null | undefined): Promise<void> {
-    const response = await RestApiService.get('/api/TrackOrder', {
-      order_id: valueText(orderId),
-      ...freshQuery(),
+    this._normalOrderDetails = await restRequest({
+      path: '/api/TrackOrder',
+      query: { order_id: valueText(orderId), ...freshQuery() },
+      decode: DriverOrderDetailsModel.fromJson,
     });
-    if (response.statusCode !== 200) throw new RequestFailedError(response.statusCode);
-    this._normalOrderDetails = decodeData(bodyObject(response), DriverOrderDetailsModel.fromJson);
     this.notifyListeners();
   }
 
@@ -250,7 +240,6 @@ export class DriverOrderProvider extends ChangeNotifier {
   ): Promise<void> {
     this._isChangingStatus = true;
     this.notifyListeners();
-    let response: RestResponse;
     try {
       const body: Record<string, string | number> = {
         driver_id: driverId,
@@ -259,18 +248,18 @@ export class DriverOrderProvider extends ChangeNotifier {
         lang_code: currentLanguageCode(),
       };
       if (status !== '4') body['status'] = status;
-      const path = status === '4' ? '/api/delieverd-order' : '/api/order-status';
-      response = await RestApiService.post(path, stringifyJson(body));
-    } catch (error) {
-      // A request that never got an answer is no longer in flight either.
+      await restRequest({
+        method: 'POST',
+        path: status === '4' ? '/api/delieverd-order' : '/api/order-status',
+        body: stringifyJson(body),
+        accept: [200, 201],
+        refusal: 'body',
+        from: 'none',
+        decode: () => undefined,
+      });
+    } finally {
       this._isChangingStatus = false;
       this.notifyListeners();
-      throw error;
-    }
-    this._isChangingStatus = false;
-    this.notifyListeners();
-    if (response.statusCode !== 200 && response.statusCode !== 201) {
-      throw new ResponseBodyError(response.statusCode, response.body);
     }
   }
 
@@ -303,10 +292,13 @@ export class DriverOrderProvider extends ChangeNotifier {
    * Resolves with nothing on 200, else with the response body text (no error).
    */
   async deleteAccount(): Promise<string | undefined> {
-    const response = await RestApiService.post(
-      '/api/delete-user',
-      stringifyJson({ user_id: String(storedDriverId()) }),
-    );
-    return response.statusCode === 200 ? undefined : response.body;
+    return restRequest({
+      method: 'POST',
+      path: '/api/delete-user',
+      body: stringifyJson({ user_id: String(storedDriverId()) }),
+      accept: 'any',
+      from: 'none',
+      decode: (_none, response) => (response.statusCode === 200 ? undefined : response.body),
+    });
   }
 }

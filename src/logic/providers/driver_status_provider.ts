@@ -1,9 +1,8 @@
 import { storedDriverId } from '@/config/preference_store';
 import { AppConstants } from '@/constants/app_constants';
 import { ChangeNotifier } from '@/state/change_notifier';
-import { expectElement, JsonFields, parseJson } from '@/utils/json';
-import { ResponseBodyError } from '@/utils/services/request_failures';
-import { RestApiService } from '@/utils/services/rest_api_service';
+import { expectElement, JsonFields } from '@/utils/json';
+import { restRequest } from '@/utils/services/rest_request';
 
 /** Status codes of "status" in `/api/SetStatus`. */
 export const DriverStatusCode = {
@@ -40,12 +39,15 @@ export class DriverStatusProvider extends ChangeNotifier {
 
   /** Reads the status; on any failure nothing changes and the error reaches the caller. */
   async getDriverStatus(driverId: number): Promise<boolean> {
-    const query = { DriverId: String(driverId) };
     AppConstants.setDriverId(storedDriverId());
-    const response = await RestApiService.get('/api/GetStatus', query);
     // On a failure the driverId header is left set; the next read sets it again.
-    if (response.statusCode !== 200) throw new ResponseBodyError(response.statusCode, response.body);
-    const status = new JsonFields(expectElement(parseJson(response.body), 0)).int('driver_status');
+    const status = await restRequest({
+      path: '/api/GetStatus',
+      query: { DriverId: String(driverId) },
+      refusal: 'body',
+      from: 'root',
+      decode: (root) => new JsonFields(expectElement(root, 0)).int('driver_status'),
+    });
     this._driverStatus = status;
     this._isAvailable = status === 1;
     this.notifyListeners();
@@ -89,10 +91,13 @@ async function setStatus(
   startTime: string,
   status: string,
 ): Promise<void> {
-  await RestApiService.post('/api/SetStatus', '{}', {
-    driver_id: String(driverId),
-    end_time: endTime,
-    start_time: startTime,
-    status,
+  await restRequest({
+    method: 'POST',
+    path: '/api/SetStatus',
+    query: { driver_id: String(driverId), end_time: endTime, start_time: startTime, status },
+    body: '{}',
+    accept: 'any',
+    from: 'none',
+    decode: () => undefined,
   });
 }

@@ -1,16 +1,14 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
-import { RoutePaths } from '@/config/routing/routes';
 import { AppConstants } from '@/constants/app_constants';
 import { authMessages, serverMessageOf } from '@/modules/auth/auth_messages';
 import { platform } from '@/platform/registry';
 import { ChangeNotifier } from '@/state/change_notifier';
 import type { Tr } from '@/utils/helpers/localized';
-import { replaceAllWith } from '@/utils/helpers/navigation';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { log } from '@/utils/log';
 import { JsonFields, expectInt, expectText, parseJson } from '@/utils/json';
 import { ResponseBodyError } from '@/utils/services/request_failures';
-import { RestApiService, type RestResponse } from '@/utils/services/rest_api_service';
 import { RestTransportError } from '@/utils/services/rest_errors';
+import { restRequest } from '@/utils/services/rest_request';
 
 /** The push topic every signed-in device listens to. */
 export const DRIVERS_TOPIC = 'drivers';
@@ -51,6 +49,17 @@ export function decodeLoginAnswer(body: string): LoginAnswer {
   };
 }
 
+/** Where a signed-in user goes: the support screens or the driver home. */
+export type LogInHome = 'support' | 'driver';
+
+/**
+ * How a login ended, for the screen to show `message` and, when signed in,
+ * open `home`. A refused or failed login carries the failure for the log.
+ */
+export type LogInOutcome =
+  | { readonly ok: true; readonly message: string; readonly home: LogInHome }
+  | { readonly ok: false; readonly message: string; readonly failure: unknown };
+
 /**
  * Signs a user in. The password is kept in memory only, in a private field
  * that nothing reads back, logs or stores; it travels in the login request's
@@ -80,48 +89,52 @@ export class LogInProvider extends ChangeNotifier {
   }
 
   /**
-   * Logs in with the accepted user name and password. Every outcome the user
-   * should know of is shown in the floating message, in the language of `tr`;
-   * the promise still fails on every unsuccessful login (the body text on a
-   * refused one). A call while a login is under way does nothing.
+   * Logs in with the accepted user name and password and resolves with the
+   * outcome to show, its message in the language of `tr`; `undefined` when a
+   * login is already under way. Busy ends with the answer: the push topic is
+   * joined afterwards, without waiting (a failure there is logged). Fails only
+   * when the device token cannot be had, before anything is sent.
    */
-  async userLogIN(tr: Tr): Promise<void> {
-    if (this._isLoggingIn) return;
+  async userLogIN(tr: Tr): Promise<LogInOutcome | undefined> {
+    if (this._isLoggingIn) return undefined;
     this._setLoggingIn(true);
+    let outcome: LogInOutcome;
     try {
-      await this._logIn(tr);
+      outcome = await this._logIn(tr);
     } finally {
       this._setLoggingIn(false);
     }
+    if (outcome.ok) {
+      // Support staff are subscribed too.
+      platform()
+        .push.subscribeToTopic(DRIVERS_TOPIC)
+        .catch((error: unknown) => log.warn('Joining the push topic failed', error));
+    }
+    return outcome;
   }
 
-  private async _logIn(tr: Tr): Promise<void> {
+  private async _logIn(tr: Tr): Promise<LogInOutcome> {
     const store = preferenceStore();
     // Without a device token no request is sent.
     const deviceToken = await platform().push.getToken();
-    let response: RestResponse;
-    try {
-      response = await RestApiService.post('/api/login-driver', '{}', {
-        username: this._userName ?? '',
-        password: this.#password ?? '',
-        device_token: deviceToken,
-      });
-    } catch (error) {
-      if (error instanceof RestTransportError) showSnackBarDialog(authMessages.serverUnreachable(tr));
-      throw error;
-    }
-    if (response.statusCode !== 200) {
-      showSnackBarDialog(serverMessageOf(response) ?? authMessages.loginFailed(tr));
-      throw new ResponseBodyError(response.statusCode, response.body);
-    }
-
-    // Everything is read before anything is set, so an incomplete answer leaves no trace.
     let answer: LoginAnswer;
     try {
-      answer = decodeLoginAnswer(response.body);
-    } catch (error) {
-      showSnackBarDialog(authMessages.incompleteAnswer(tr));
-      throw error;
+      // Everything is read before anything is set, so an incomplete answer leaves no trace.
+      answer = await restRequest({
+        method: 'POST',
+        path: '/api/login-driver',
+        query: {
+          username: this._userName ?? '',
+          password: this.#password ?? '',
+          device_token: deviceToken,
+        },
+        body: '{}',
+        refusal: 'body',
+        from: 'none',
+        decode: (_none, response) => decodeLoginAnswer(response.body),
+      });
+    } catch (failure) {
+      return { ok: false, message: failureMessage(tr, failure), failure };
     }
 
     AppConstants.setApiToken(answer.token);
@@ -134,15 +147,22 @@ export class LogInProvider extends ChangeNotifier {
     await store.setString(PrefKeys.userName, answer.username);
     await store.setString(PrefKeys.supportPhoneNumber, answer.phoneNumber);
     await store.setInt(PrefKeys.branchId, answer.branchId);
-
-    showSnackBarDialog(answer.message);
-    replaceAllWith(answer.type === SUPPORT_USER_TYPE ? RoutePaths.support : RoutePaths.driver);
-    // Support staff are subscribed too.
-    await platform().push.subscribeToTopic(DRIVERS_TOPIC);
+    return {
+      ok: true,
+      message: answer.message,
+      home: answer.type === SUPPORT_USER_TYPE ? 'support' : 'driver',
+    };
   }
 
   private _setLoggingIn(value: boolean): void {
     this._isLoggingIn = value;
     this.notifyListeners();
   }
+}
+
+/** No answer: say so; a refusal: the server's message; an answer that cannot be read: say so. */
+function failureMessage(tr: Tr, failure: unknown): string {
+  if (failure instanceof RestTransportError) return authMessages.serverUnreachable(tr);
+  if (failure instanceof ResponseBodyError) return serverMessageOf(failure) ?? authMessages.loginFailed(tr);
+  return authMessages.incompleteAnswer(tr);
 }

@@ -4,8 +4,7 @@ import type { ImageSource, PickedImage } from '@/platform/ports';
 import { platform } from '@/platform/registry';
 import { ChangeNotifier } from '@/state/change_notifier';
 import type { Tr } from '@/utils/helpers/localized';
-import { goBack } from '@/utils/helpers/navigation';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { log } from '@/utils/log';
 import { postMultipart, type FormPart, type UploadResponse } from '@/utils/services/multipart_upload';
 
 /** The photo slots: 1 the identity card, 2 the driving licence, 3 the personal photo. */
@@ -15,6 +14,18 @@ export const IMAGE_SLOTS: readonly ImageSlot[] = [1, 2, 3];
 
 /** Shown after an accepted application; the same text in both languages. */
 export const REGISTRATION_SUCCEEDED = 'Account registration succeeded';
+
+/** The longest an upload may take before it counts as unanswered. */
+export const REGISTRATION_TIME_LIMIT_MS = 60_000;
+
+/**
+ * How an application ended, for the form to show `message`; `done` when it
+ * was accepted, the form then emptied and to be closed.
+ */
+export interface RegisterOutcome {
+  readonly message: string;
+  readonly done: boolean;
+}
 
 /** The form part of each slot's file, in upload order. */
 const IMAGE_PART: Record<ImageSlot, string> = { 1: 'image_card', 2: 'image_license', 3: 'image_personal' };
@@ -44,6 +55,8 @@ export class Register extends ChangeNotifier {
   private _email: string | undefined;
   private _images: Record<ImageSlot, PickedImage | undefined> = { 1: undefined, 2: undefined, 3: undefined };
   private _busy = false;
+  /** Counts the visits of the form; an upload's answer counts only for the visit that sent it. */
+  private _visit = 0;
 
   get name(): string | undefined {
     return this._name;
@@ -104,8 +117,14 @@ export class Register extends ChangeNotifier {
     this._clearImage(3);
   }
 
-  /** Empties the application without notifying, so each visit of the form starts empty. */
+  /**
+   * Empties the application without notifying, so each visit of the form
+   * starts empty; an upload still under way for an earlier visit no longer
+   * counts (its answer changes nothing).
+   */
   clearAllData(): void {
+    this._visit += 1;
+    this._busy = false;
     this._name = undefined;
     this._phoneNumber = undefined;
     this._cardNumber = undefined;
@@ -122,36 +141,38 @@ export class Register extends ChangeNotifier {
   }
 
   /**
-   * Uploads the application. A missing photo is named before anything is
-   * sent; a refusal shows the server's message and a request without response
-   * says so. Whatever happens, busy ends and only an accepted application
-   * empties the form (and closes it).
+   * Uploads the application and resolves with what the form shows. A missing
+   * photo is named before anything is sent; a refusal gives the server's
+   * message, and a request without response (or none within 60 s) says so.
+   * Whatever happens, busy ends, and only an accepted application empties the
+   * form. `undefined`: an upload is already under way, or the answer came for
+   * a visit of the form that has ended.
    */
-  async userRegister(tr: Tr): Promise<void> {
-    if (this._busy) return;
+  async userRegister(tr: Tr): Promise<RegisterOutcome | undefined> {
+    if (this._busy) return undefined;
     const missing = IMAGE_SLOTS.filter((slot) => this._images[slot] === undefined);
-    if (missing.length > 0) {
-      showSnackBarDialog(missingPhotosMessage(tr, missing));
-      return;
-    }
+    if (missing.length > 0) return { message: missingPhotosMessage(tr, missing), done: false };
+    const visit = this._visit;
     this._busy = true;
     this.notifyListeners();
+    let outcome: RegisterOutcome;
     try {
       const response = await this._upload();
+      if (visit !== this._visit) return undefined;
       if (response.statusCode === 201) {
-        showSnackBarDialog(REGISTRATION_SUCCEEDED);
         this.clearAllData();
-        goBack();
+        outcome = { message: REGISTRATION_SUCCEEDED, done: true };
       } else {
-        showSnackBarDialog(serverMessageOf(response) ?? authMessages.registrationFailed(tr));
+        outcome = { message: serverMessageOf(response) ?? authMessages.registrationFailed(tr), done: false };
       }
     } catch (error) {
-      console.warn('The registration got no response:', error instanceof Error ? error.name : 'unknown');
-      showSnackBarDialog(authMessages.serverUnreachable(tr));
-    } finally {
-      this._busy = false;
-      this.notifyListeners();
+      if (visit !== this._visit) return undefined;
+      log.warn('The registration got no response', error);
+      outcome = { message: authMessages.serverUnreachable(tr), done: false };
     }
+    this._busy = false;
+    this.notifyListeners();
+    return outcome;
   }
 
   private _upload(): Promise<UploadResponse> {
@@ -162,7 +183,9 @@ export class Register extends ChangeNotifier {
       { name: 'email', value: this._email ?? '' },
     ];
     for (const slot of IMAGE_SLOTS) parts.push({ name: IMAGE_PART[slot], file: this._images[slot]! });
-    return postMultipart(`${settings().apiBaseUrl}/api/register-driver`, parts);
+    return postMultipart(`${settings().apiBaseUrl}/api/register-driver`, parts, {
+      timeLimitMs: REGISTRATION_TIME_LIMIT_MS,
+    });
   }
 
   private _clearImage(slot: ImageSlot): void {
@@ -176,7 +199,7 @@ export class Register extends ChangeNotifier {
       const picked = await platform().imagePicker.pickImage(source);
       if (picked) this._images = { ...this._images, [slot]: picked };
     } catch (error) {
-      console.warn('Picking an image failed:', error instanceof Error ? error.message : 'unknown');
+      log.warn('Picking an image failed', error);
     } finally {
       this.notifyListeners();
     }

@@ -4,6 +4,7 @@ import type { DriverOrderProvider } from '@/logic/providers/driver_order_provide
 import { DRIVERS_TOPIC } from '@/logic/providers/login_provider';
 import { platform } from '@/platform/registry';
 import { replaceAllWith } from '@/utils/helpers/navigation';
+import { log } from '@/utils/log';
 
 /**
  * Forgets the signed-in user on this device: the whole store is cleared (the
@@ -14,9 +15,7 @@ export async function signOut(): Promise<void> {
   await preferenceStore().clear();
   platform()
     .push.unsubscribeFromTopic(DRIVERS_TOPIC)
-    .catch((error: unknown) =>
-      console.warn('Leaving the push topic failed:', error instanceof Error ? error.message : 'unknown'),
-    );
+    .catch((error: unknown) => log.warn('Leaving the push topic failed', error));
   replaceAllWith(RoutePaths.splash);
 }
 
@@ -26,6 +25,6 @@ export async function signOut(): Promise<void> {
  */
 export async function deleteAccountAndSignOut(orders: DriverOrderProvider): Promise<void> {
   const refusal = await orders.deleteAccount();
-  if (refusal !== undefined) console.warn('The server did not confirm the deletion; signing out anyway');
+  if (refusal !== undefined) log.warn('The server did not confirm the deletion; signing out anyway');
   await signOut();
 }

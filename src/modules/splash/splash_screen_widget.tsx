@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
+import { ScreenContainer } from '@/common_widgets/screen_container';
 import { preferenceStore } from '@/config/preference_store';
 import { appColor } from '@/config/theme/light_theme';
 import { replaceAllWith } from '@/utils/helpers/navigation';
@@ -13,14 +14,14 @@ export function SplashScreenWidget() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.fill} testID="splash-screen">
+    <ScreenContainer style={styles.fill} testID="splash-screen">
       <Image
         accessibilityIgnoresInvertColors
         source={require('@assets/images/splash-screen-new.png')}
         resizeMode="contain"
         style={styles.image}
       />
-    </View>
+    </ScreenContainer>
   );
 }
 

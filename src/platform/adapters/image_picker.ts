@@ -24,12 +24,28 @@ function chooseFile(source: ImageSource): Promise<File | undefined> {
   });
 }
 
+/**
+ * The file's content as a "data:" address. A blob address would stay alive
+ * (and keep the file in memory) until revoked, and nothing tells the picker
+ * when its image is no longer shown; this one goes with the picked image.
+ */
+function dataAddress(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.addEventListener('load', () => resolve(String(reader.result)), { once: true });
+    reader.addEventListener('error', () => reject(reader.error ?? new Error('The file could not be read')), {
+      once: true,
+    });
+    reader.readAsDataURL(file);
+  });
+}
+
 export const imagePicker: ImagePickerPort = {
   async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
     const file = await chooseFile(source);
     if (!file) return undefined;
     return {
-      uri: URL.createObjectURL(file),
+      uri: await dataAddress(file),
       name: file.name,
       mimeType: file.type || 'application/octet-stream',
       file,

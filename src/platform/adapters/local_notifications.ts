@@ -1,9 +1,10 @@
+import { log } from '@/utils/log';
 import type { LocalNotification, LocalNotificationsPort } from '../ports';
 
 /**
  * Browser build: there are no notification channels; a notification is shown
  * with the browser's Notification API when the user has allowed it, and is
- * otherwise only written to the console.
+ * otherwise only written to the log.
  */
 export const localNotifications: LocalNotificationsPort = {
   async createChannel(): Promise<void> {},
@@ -14,6 +15,6 @@ export const localNotifications: LocalNotificationsPort = {
       new api(notification.title ?? '', { body: notification.body ?? '', tag: String(notification.id) });
       return;
     }
-    console.log('Notification:', notification.title ?? '', '-', notification.body ?? '');
+    log.info(`Notification: ${notification.title ?? ''} - ${notification.body ?? ''}`);
   },
 };

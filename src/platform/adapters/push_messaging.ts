@@ -1,36 +1,47 @@
-import { io, type Socket } from 'socket.io-client';
-
-import { settings } from '@/config/settings';
+import { SocketConnection } from '@/utils/services/socket_connection';
 import type { PresentationOptions, PushMessage, PushMessagingPort } from '../ports';
+import { platformConfig } from '../registry';
 
 /**
  * Browser build: a stand-in for the push-messaging service, fed by the local
- * dev server's "/push" namespace. The device token is issued by that server
- * and kept in this browser's storage, so it survives a reload.
+ * dev server's "/push" namespace (its address comes with the platform's
+ * configuration). The device token is issued by that server and kept in this
+ * browser's storage, so it survives a reload.
  */
 const TOKEN_KEY = 'push.deviceToken';
 const ACK_TIMEOUT_MS = 5000;
 
-let socket: Socket | undefined;
+let connectionOpened: SocketConnection | undefined;
 let token: Promise<string> | undefined;
 const listeners = new Set<(message: PushMessage) => void>();
 
-function connection(): Socket {
-  if (!socket) {
-    socket = io(`${settings().webPushUrl}/push`, { transports: ['websocket'] });
-    socket.on('message', (message: PushMessage) => {
-      for (const listener of [...listeners]) listener({ ...message, data: message.data ?? {} });
+function decodeMessage(payload: unknown): PushMessage {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw new Error('A push message must be an object');
+  }
+  const message = payload as PushMessage;
+  return { ...message, data: message.data ?? {} };
+}
+
+function connection(): SocketConnection {
+  if (!connectionOpened) {
+    const url = platformConfig().pushServerUrl;
+    if (!url) throw new Error('No push server address was configured');
+    const opened = SocketConnection.open({ url, namespace: '/push', label: 'Push stand-in' });
+    opened.on('message', decodeMessage, (message) => {
+      for (const listener of [...listeners]) listener(message);
     });
     // After a reconnect the server must know again which device this is.
-    socket.on('connect', () => {
+    opened.onConnect(() => {
       if (token) void token.then((t) => register(t)).catch(() => undefined);
     });
+    connectionOpened = opened;
   }
-  return socket;
+  return connectionOpened;
 }
 
 async function request<T>(event: string, payload: object): Promise<T> {
-  return (await connection().timeout(ACK_TIMEOUT_MS).emitWithAck(event, payload)) as T;
+  return (await connection().request(event, payload, ACK_TIMEOUT_MS)) as T;
 }
 
 async function register(known?: string): Promise<string> {

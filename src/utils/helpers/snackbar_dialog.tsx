@@ -2,40 +2,11 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
-import { ChangeNotifier } from '@/state/change_notifier';
 import { useNotifier } from '@/state/hooks';
+import { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController } from './snack_bar_controller';
 import { useScreen } from './screen_size';
 
-export const SNACKBAR_DURATION_MS = 5000;
-
-interface Shown {
-  id: number;
-  text: string;
-}
-
-/** The floating message of the app; a newer message takes the place of the one shown. */
-class SnackBarController extends ChangeNotifier {
-  current: Shown | undefined;
-  private nextId = 1;
-
-  show(text: string): void {
-    this.current = { id: this.nextId++, text };
-    this.notifyListeners();
-  }
-
-  hide(id: number): void {
-    if (this.current?.id !== id) return;
-    this.current = undefined;
-    this.notifyListeners();
-  }
-}
-
-export const snackBarController = new SnackBarController();
-
-/** Shows `text` in the floating message for 5 seconds. */
-export function showSnackBarDialog(text: string): void {
-  snackBarController.show(text);
-}
+export { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController };
 
 /** The message itself: centred white text on the primary colour, floating near the middle. */
 export function SnackBarDialog({ text }: { text: string }) {
@@ -43,7 +14,8 @@ export function SnackBarDialog({ text }: { text: string }) {
   return (
     <View
       accessibilityRole="alert"
-      style={[styles.bar, { left: screen.w(15), right: screen.w(15), bottom: screen.h(45) }]}
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { start: screen.w(15), end: screen.w(15), bottom: screen.h(45) }]}
     >
       <Text style={styles.text}>{text}</Text>
     </View>

@@ -1,6 +1,7 @@
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
 import { AppConstants } from '@/constants/app_constants';
 import { setUpApp } from '@/testing/app_setup';
+import { setLogSink } from '@/utils/log';
 import { RestApiService, retryDelayMs } from './rest_api_service';
 import { RestBodyDecodeError, RestConnectionError, RestRequestError, RestTimeoutError } from './rest_errors';
 
@@ -16,7 +17,10 @@ type Answer = Response | Error | 'hang';
 /** A fetch that records every attempt and plays a script of answers. */
 function scriptedFetch(answers: Answer[]) {
   const sent: Sent[] = [];
+  /** Each attempt's abort signal, in order. */
+  const signals: (AbortSignal | null | undefined)[] = [];
   const fetch = jest.fn(async (url: string, init: RequestInit) => {
+    signals.push(init.signal);
     sent.push({
       method: String(init.method),
       url,
@@ -28,7 +32,7 @@ function scriptedFetch(answers: Answer[]) {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  return { sent, fetch: fetch as unknown as typeof globalThis.fetch };
+  return { sent, signals, fetch: fetch as unknown as typeof globalThis.fetch };
 }
 
 function json(status: number, text: string, contentType = 'application/json; charset=utf-8'): Response {
@@ -66,12 +70,14 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(async () => {
   await setUpApp({ localeName: 'ar_EG' });
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  restoreLog = setLogSink(() => {});
 });
+
+let restoreLog: () => void;
 
 afterEach(() => {
   RestApiService.setTransport(undefined);
-  jest.restoreAllMocks();
+  restoreLog();
 });
 
 function use(answers: Answer[], clock = manualClock(), random = () => 0.5) {
@@ -176,6 +182,17 @@ describe('RestApiService repeats', () => {
     const failure = await result;
     expect(failure).toBeInstanceOf(RestTimeoutError);
     expect(sent).toHaveLength(4);
+  });
+
+  it('aborts the request of every attempt that timed out, and only those', async () => {
+    const { signals, clock } = use(['hang', 'hang', json(200, '{}')]);
+    const result = RestApiService.get('/api/TrackOrder');
+    for (let i = 0; i < 2; i++) {
+      await flush();
+      clock.expireTimers();
+    }
+    expect((await result).statusCode).toBe(200);
+    expect(signals.map((signal) => signal?.aborted)).toEqual([true, true, false]);
   });
 
   it('does not repeat other failures', async () => {

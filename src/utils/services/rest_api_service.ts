@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { AppConstants } from '@/constants/app_constants';
+import { log } from '@/utils/log';
 import { decodeBody } from './charset';
 import { RestConnectionError, RestRequestError, RestTimeoutError, RestTransportError } from './rest_errors';
 
@@ -85,11 +86,15 @@ async function attempt(url: string, init: RequestInit): Promise<RestResponse> {
   };
 }
 
-function timed<T>(work: Promise<T>, ms: number): Promise<T> {
+/** Runs one attempt under a time limit; at the limit the attempt's request is aborted. */
+function timed<T>(start: (signal: AbortSignal) => Promise<T>, ms: number): Promise<T> {
+  const abort = new AbortController();
   return new Promise<T>((resolve, reject) => {
-    const cancel = transport.setTimer(() => reject(new AttemptTimeout()), ms);
-    // The unfinished request is left to run; its late answer is dropped.
-    work.then(
+    const cancel = transport.setTimer(() => {
+      reject(new AttemptTimeout());
+      abort.abort();
+    }, ms);
+    start(abort.signal).then(
       (value) => {
         cancel();
         resolve(value);
@@ -125,13 +130,16 @@ async function send(
     const headers =
       body === undefined ? { ...AppConstants.apiHeaders } : withCharset(AppConstants.apiHeaders);
     try {
-      return await timed(attempt(url, { method, headers, body }), RetryPolicy.attemptTimeoutMs);
+      return await timed(
+        (signal) => attempt(url, { method, headers, body, signal }),
+        RetryPolicy.attemptTimeoutMs,
+      );
     } catch (error) {
       const failure = classify(error);
       const repeatable = failure instanceof RestTimeoutError || failure instanceof RestConnectionError;
       if (!repeatable || n >= RetryPolicy.maxAttempts) throw failure;
       // The address may hold a password: only the path is logged.
-      console.warn(`${method} ${path}: attempt ${n} failed (${failure.name}), repeating`);
+      log.warn(`${method} ${path}: attempt ${n} failed (${failure.name}), repeating`);
       await transport.sleep(retryDelayMs(n, transport.random()));
     }
   }

@@ -43,6 +43,20 @@ describe('restRequest', () => {
     await expect(restRequest({ path: '/api/x', refusal, decode: () => 1 })).rejects.toThrow(message);
   });
 
+  it.each([
+    [200, 'seen 200: {"data":1}'],
+    [500, 'seen 500: not JSON'],
+  ])('with every status accepted, hands a %i answer to decode unread', async (status, expected) => {
+    rest.on('GET', '/api/x', { status, body: status === 200 ? '{"data":1}' : 'not JSON' });
+    const seen = await restRequest({
+      path: '/api/x',
+      accept: 'any',
+      from: 'none',
+      decode: (_none, response) => `seen ${response.statusCode}: ${response.body}`,
+    });
+    expect(seen).toBe(expected);
+  });
+
   it('names the place of a decode error under "data"', async () => {
     rest.on('GET', '/api/x', { status: 200, body: '{"data":[1,"2"]}' });
     const error = await restRequest({ path: '/api/x', decode: (d) => expectListOf(d, expectInt) }).catch(

@@ -15,8 +15,8 @@ export interface RestCall<T> {
   query?: Query;
   /** Body text of a POST ("{}" when absent). */
   body?: string;
-  /** Statuses that count as success; `[200]` unless given. */
-  accept?: readonly number[];
+  /** Statuses that count as success; `[200]` unless given, `'any'` hands every answer to decode. */
+  accept?: readonly number[] | 'any';
   /**
    * How another status fails: `'failed'` (default) with `RequestFailedError`
    * ("Failed"), `'body'` with `ResponseBodyError` (the body text).
@@ -42,7 +42,7 @@ export async function restRequest<T>(call: RestCall<T>): Promise<T> {
     method === 'GET'
       ? await RestApiService.get(path, query)
       : await RestApiService.post(path, call.body ?? '{}', query);
-  if (!accept.includes(response.statusCode)) {
+  if (accept !== 'any' && !accept.includes(response.statusCode)) {
     throw refusal === 'body'
       ? new ResponseBodyError(response.statusCode, response.body)
       : new RequestFailedError(response.statusCode);
@@ -50,9 +50,13 @@ export async function restRequest<T>(call: RestCall<T>): Promise<T> {
   if (from === 'none') return call.decode(undefined, response);
   const root = parseJson(response.body);
   if (from === 'root') return call.decode(root, response);
-  const fields = new JsonFields(root);
+  return decodeData(new JsonFields(root), (data) => call.decode(data, response));
+}
+
+/** Decodes the "data" member of a body; a decode error names its place under "data". */
+export function decodeData<T>(body: JsonFields, decode: (data: unknown) => T): T {
   try {
-    return call.decode(fields.raw('data'), response);
+    return decode(body.raw('data'));
   } catch (error) {
     throw error instanceof JsonDecodeError ? error.within('data') : error;
   }

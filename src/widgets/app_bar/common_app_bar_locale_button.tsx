@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -17,8 +17,9 @@ export function CommonAppBarLocaleButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      hitSlop={8}
       onPress={() => locale.switchLanguage()}
-      style={[styles.chip, { marginHorizontal: english ? 10 : 4 }]}
+      style={[styles.chip, english ? { marginStart: 10, marginEnd: 10 } : { marginStart: 4, marginEnd: 4 }]}
     >
       <Ionicons name="language" size={18} color={LightTheme.primaryColor} />
       <Text style={styles.text}>{label}</Text>
@@ -37,6 +38,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 10,
     paddingVertical: 4,
+    // With the 8 of slop on each side the touch target is 48 high.
+    minHeight: 32,
   },
   text: { color: LightTheme.primaryColor, fontSize: 14 },
 });

@@ -9,7 +9,10 @@ export interface ConfirmationDialogProps {
   title: string;
   onYes: () => void;
   onNo: () => void;
-  /** "Yes" shows that its action is under way and takes no second press. */
+  /**
+   * "Yes" shows that its action is under way and takes no second press;
+   * meanwhile the question cannot be dismissed ("No" and the back button do nothing).
+   */
   busy?: boolean;
 }
 
@@ -18,19 +21,21 @@ export function ConfirmationDialog({ title, onYes, onNo, busy = false }: Confirm
   const tr = useTr();
   const screen = useScreen();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onNo}>
+    <Modal transparent visible animationType="fade" onRequestClose={busy ? ignore : onNo}>
       <View style={styles.veil}>
         <View accessibilityRole="alert" style={[styles.box, { width: screen.w(85) }]}>
           <Text style={[styles.title, { fontSize: screen.sp(12) }]}>{title}</Text>
           <View style={styles.buttons}>
             <ActionButton height={5} width={28} text={tr('Yes', 'أجل')} action={onYes} outlined busy={busy} />
-            <ActionButton height={5} width={28} text={tr('No', 'كلا')} action={onNo} />
+            <ActionButton height={5} width={28} text={tr('No', 'كلا')} action={onNo} disabled={busy} />
           </View>
         </View>
       </View>
     </Modal>
   );
 }
+
+const ignore = () => {};
 
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },

@@ -6,6 +6,7 @@ import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import { deleteAccountAndSignOut } from '@/modules/auth/sign_out';
 import { useRegistry } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
+import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { ConfirmationDialog } from './confirmation_dialog';
 
@@ -20,7 +21,7 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
       .then(() => deleteAccountAndSignOut(registry.get(DriverOrderProvider)))
       .catch((error: unknown) => {
         // No answer came: nothing was cleared and the question stays open.
-        console.warn('Deleting the account failed:', error instanceof Error ? error.name : 'unknown');
+        log.warn('Deleting the account failed', error);
         setBusy(false);
       });
   };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router as expoRouter } from 'expo-router';
 import React from 'react';
-import { View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { setUpApp } from '@/testing/app_setup';
-import { FakeRest, type Reply } from '@/testing/fake_rest';
+import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
 import { renderApp } from '@/testing/render_app';
 import { DeleteAccountButton } from './delete_acount_button';
 import { VendorSettingsDialogSignOutButton } from './vendor_settings_dialog_sign_out_button';
@@ -115,6 +115,49 @@ describe('signing out', () => {
     expect(screen.getByRole('button', { name: 'أجل' })).toBeTruthy();
     press('كلا');
     expectUnchanged();
+  });
+});
+
+describe('while "Yes" is under way', () => {
+  /** The question cannot be dismissed: "No" is disabled and the back button does nothing. */
+  function tryToDismiss(title: string) {
+    const no = screen.getByRole('button', { name: 'No' });
+    expect(no).toBeDisabled();
+    fireEvent.press(no);
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.getByText(title)).toBeTruthy();
+  }
+
+  it('the deletion question stays until the account is deleted and the user signed out', async () => {
+    await start();
+    const reply = deferredReply();
+    rest.on('POST', '/api/delete-user', reply.route);
+    press('Delete Account');
+    press('Yes');
+    await waitFor(() => expect(rest.to('/api/delete-user')).toHaveLength(1));
+    tryToDismiss(DELETE_TITLE);
+    expectUnchanged();
+    await act(async () => reply.release({ status: 200, body: '{"message":"deleted"}' }));
+    await expectSignedOut();
+  });
+
+  it('the sign-out question stays until the user is signed out', async () => {
+    await start();
+    let finishClear!: () => void;
+    const clear = fake.prefs.clear.bind(fake.prefs);
+    fake.prefs.clear = () => new Promise<void>((resolve) => (finishClear = () => resolve(clear())));
+    press('Sign Out');
+    press('Yes');
+    tryToDismiss(SIGN_OUT_TITLE);
+    await act(async () => finishClear());
+    await expectSignedOut();
+  });
+
+  it('before "Yes", the back button closes the question', async () => {
+    await start();
+    press('Delete Account');
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByText(DELETE_TITLE)).toBeNull();
   });
 });
 

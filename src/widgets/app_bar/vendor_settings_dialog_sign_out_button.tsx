@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { LightTheme } from '@/config/theme/light_theme';
 import { signOut } from '@/modules/auth/sign_out';
 import { useTr } from '@/utils/helpers/localized';
+import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { ConfirmationDialog } from './confirmation_dialog';
 
@@ -15,7 +16,7 @@ export function VendorSettingsDialogSignOutButtonDialog({ onClose }: { onClose: 
     setBusy(true);
     // The fresh splash replaces this screen, the dialog with it.
     signOut().catch((error: unknown) => {
-      console.warn('Signing out failed:', error instanceof Error ? error.message : 'unknown');
+      log.warn('Signing out failed', error);
       setBusy(false);
     });
   };

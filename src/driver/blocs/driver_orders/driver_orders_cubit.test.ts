@@ -8,6 +8,7 @@ import { FakeRest, deferredReply, type Reply } from '@/testing/fake_rest';
 import {
   type DriverSocketState,
   SocketConnectedState,
+  SocketDisconnectedState,
   SocketJoinedState,
   SocketNewOrderSuccess,
   SocketRemoveOrderSuccess,
@@ -47,6 +48,10 @@ const page = (...ids: number[]): Reply => ({
   body: JSON.stringify({ data: ids.map((id) => ({ id, name: `p${id}` })) }),
 });
 
+/** Resolves once `check` holds, letting the loads started by the holder complete. */
+async function waitFor(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((resolve) => setTimeout(resolve, 1));
+}
 let rest: FakeRest;
 let socket: SocketStates;
 let cubit: DriverOrdersCubit;
@@ -288,6 +293,29 @@ describe('loading pages', () => {
     // A socket order after the failure goes into the new, empty list.
     socket.assign(order(9));
     expect(shown()).toEqual(['9 c9']);
+  });
+
+  it('reloads page 1 on a reconnect (not on the first connect or after an order), raising the flag of the last load', async () => {
+    let held = [1];
+    rest.on('GET', '/api/DriverOrders', () => page(...held));
+    await cubit.getDriverOrders(orders);
+    socket.assign(order(7));
+    socket.publish(new SocketDisconnectedState());
+    held = [1, 2];
+    socket.publish(new SocketConnectedState(true));
+    await waitFor(() => loadingFlags.length === 4);
+    expect(shown()).toEqual(['1 p1', '2 p2']);
+    expect(loadingFlags).toEqual([true, false, true, false]);
+    expect(rest.to('/api/DriverOrders').map((r) => r.query[0]?.[1])).toEqual(['1', '1']);
+  });
+
+  it('a reconnect before the Orders tab loaded anything still loads page 1', async () => {
+    pages({ 1: page(3) });
+    socket.publish(new SocketDisconnectedState());
+    socket.publish(new SocketConnectedState(true));
+    await waitFor(() => rest.to('/api/DriverOrders').length === 1 && shown().length === 1);
+    expect(shown()).toEqual(['3 p3']);
+    expect(loadingFlags).toEqual([]);
   });
 
   it('a load that completes after the holder was closed publishes nothing and clears the flag', async () => {

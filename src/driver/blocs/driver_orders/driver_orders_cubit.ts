@@ -1,8 +1,14 @@
 import type { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { DriverOrder } from '@/models/driver_order';
 import { Cubit } from '@/state/cubit';
+import { log } from '@/utils/log';
+import { runDetached } from '@/utils/services/socket_connection';
 import type { DriverSocketBloc } from '../driver_socket/socket_bloc';
-import { SocketNewOrderSuccess, SocketRemoveOrderSuccess } from '../driver_socket/socket_state';
+import {
+  SocketConnectedState,
+  SocketNewOrderSuccess,
+  SocketRemoveOrderSuccess,
+} from '../driver_socket/socket_state';
 import { DriverOrderRepository } from './driver_orders_repo';
 import {
   DriverOrderChanging,
@@ -15,16 +21,23 @@ import {
 /** The part of the order model whose loading flag the Orders tab shows. */
 export type OrdersLoadingFlag = Pick<DriverOrderProvider, 'setIsLoadingOrdersNormal'>;
 
+/** Until the Orders tab has loaded once, a reload has no flag to show. */
+const NO_LOADING_FLAG: OrdersLoadingFlag = { setIsLoadingOrdersNormal: () => {} };
+
 /**
  * The ordinary orders assigned to the driver: loaded page by page, then kept
  * up to date by the driver socket. Additions and removals change the shown
- * list in place and publish it after a marker state.
+ * list in place and publish it after a marker state. After a reconnect page 1
+ * is loaded again: orders assigned while the connection was down never came
+ * over the socket.
  */
 export class DriverOrdersCubit extends Cubit<DriverOrdersState> {
   private readonly _driverSocketBlocSubscription: () => void;
   private readonly _repository = new DriverOrderRepository();
   /** What the page loads built; none until a page-1 load succeeds. A failed load does not clear it. */
   private _loadedOrders: DriverOrder[] | undefined;
+  /** The flag of the last load, which a reload after a reconnect raises too. */
+  private _loadingFlag: OrdersLoadingFlag = NO_LOADING_FLAG;
 
   /** Only the socket holder's states are used. */
   constructor(socketBloc: Pick<DriverSocketBloc, 'subscribe'>) {
@@ -32,11 +45,13 @@ export class DriverOrdersCubit extends Cubit<DriverOrdersState> {
     this._driverSocketBlocSubscription = socketBloc.subscribe((state) => {
       if (state instanceof SocketNewOrderSuccess) this._addOrder(state.order);
       else if (state instanceof SocketRemoveOrderSuccess) this._removeOrder(state.id);
+      else if (state instanceof SocketConnectedState && state.reconnected) this._reloadAfterReconnect();
     });
   }
 
   /** Loads one page: page 1 replaces the loaded orders, a later page is appended to them. */
   async getDriverOrders(loadingFlag: OrdersLoadingFlag, page = 1): Promise<void> {
+    this._loadingFlag = loadingFlag;
     loadingFlag.setIsLoadingOrdersNormal(true);
     try {
       const orders = await this._repository.getDriverOrders(page);
@@ -49,16 +64,17 @@ export class DriverOrdersCubit extends Cubit<DriverOrdersState> {
       loadingFlag.setIsLoadingOrdersNormal(false);
       this._publish(new DriverOrdersInitial(this._loadedOrders));
     } catch (error) {
-      console.warn(
-        'DriverOrdersCubit: loading page',
-        page,
-        'failed:',
-        error instanceof Error ? error.message : error,
-      );
+      log.warn(`DriverOrdersCubit: loading page ${page} failed`, error);
       loadingFlag.setIsLoadingOrdersNormal(false);
       this._publish(new DriverOrdersActivateFailure());
       this._publish(new DriverOrdersInitial([]));
     }
+  }
+
+  private _reloadAfterReconnect(): void {
+    runDetached('DriverOrdersCubit: the reload after a reconnect', () =>
+      this.getDriverOrders(this._loadingFlag, 1),
+    );
   }
 
   close(): void {

@@ -1,10 +1,13 @@
 import { overrideSettings } from '@/config/settings';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { DriverStatusProvider } from '@/logic/providers/driver_status_provider';
 import { DriverOrder } from '@/models/driver_order';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { valuesEqual } from '@/state/equality';
 import { setUpApp } from '@/testing/app_setup';
-import { FakeRest } from '@/testing/fake_rest';
+import { FakeRest, type Reply } from '@/testing/fake_rest';
+import { setLogSink } from '@/utils/log';
+import { clientOptions } from '@/utils/services/socket_connection';
 import { DriverOrdersCubit } from '../driver_orders/driver_orders_cubit';
 import { DriverOrdersInitial } from '../driver_orders/driver_orders_state';
 import { DriverSocketBloc, LocationFailure } from './socket_bloc';
@@ -19,8 +22,10 @@ import {
   SocketRemoveOrderSuccess,
 } from './socket_state';
 import { DispatchTestServer, waitUntil } from './testing/dispatch_test_server';
+import { FakeClientSocket, openOver } from './testing/fake_client_socket';
 
 const DRIVER_ID = 42;
+const TOKEN = 'ab'.repeat(32);
 const ROOM_ID = 9;
 const CAIRO = { latitude: 30.0444, longitude: 31.2357, timestamp: 0 };
 const GIZA = { latitude: 29.9792, longitude: 31.1342, timestamp: 1 };
@@ -92,9 +97,9 @@ const order = (id: number, extra: Record<string, unknown> = {}) => ({
 const orderText = (...list: unknown[]) => JSON.stringify(list);
 
 beforeEach(async () => {
-  fake = await setUpApp({ prefs: { idDriver: DRIVER_ID } });
+  fake = await setUpApp({ prefs: { idDriver: DRIVER_ID, token: TOKEN } });
   fake.fakeLocation.fixes = [CAIRO];
-  server = await DispatchTestServer.start({ driverId: String(DRIVER_ID), roomId: ROOM_ID });
+  server = await DispatchTestServer.start({ driverId: String(DRIVER_ID), token: TOKEN, roomId: ROOM_ID });
   overrideSettings({ socketUrl: server.url });
   rest = new FakeRest()
     .on('GET', '/api/TrackOrder', (r) => ({
@@ -120,9 +125,11 @@ afterEach(async () => {
 });
 
 describe('connecting', () => {
-  it('sends the driver id in the id header and the auth payload, publishes Connected then Joined, and reports a fresh fix', async () => {
+  it('sends the driver id and the token in the headers and the auth payload, publishes Connected then Joined, and reports a fresh fix', async () => {
     await connectedBloc();
-    expect(server.handshakes).toEqual([{ headerId: '42', auth: { id: '42' } }]);
+    expect(server.handshakes).toEqual([
+      { headerId: '42', authorization: TOKEN, auth: { id: '42', token: TOKEN } },
+    ]);
     expect(names()).toEqual(['Connected', `Joined(${ROOM_ID})`]);
     expect(server.messages('add-location')).toEqual([
       { latitude: CAIRO.latitude, longitude: CAIRO.longitude },
@@ -181,6 +188,99 @@ describe('connecting', () => {
     expect(connected.isClosed).toBe(true);
     expect(states.length).toBe(before);
     expect(fake.played).toEqual([]);
+  });
+});
+
+describe('reconnecting after the server was away', () => {
+  it('reloads page 1 of the pending orders and signals the reconnect (not the first connect), so orders assigned meanwhile show', async () => {
+    let held = [1];
+    rest.on('GET', '/api/DriverOrders', (): Reply => ({
+      status: 200,
+      body: JSON.stringify({ data: held.map((id) => ({ id, name: `p${id}` })) }),
+    }));
+    rest.on('GET', '/api/GetStatus', { status: 200, body: '[{"driver_status": 0}]' });
+    const connected = await connectedBloc();
+    const cubit = new DriverOrdersCubit(connected);
+    const status = new DriverStatusProvider();
+    // The driver home's use of the signal.
+    connected.onReconnected(() => void status.getDriverStatus(DRIVER_ID));
+    await cubit.getDriverOrders(orders);
+    const shownIds = () => (cubit.state as DriverOrdersInitial).orders.map((o) => o.id);
+    expect(shownIds()).toEqual([1]);
+    expect(rest.to('/api/GetStatus')).toEqual([]);
+
+    await server.stop();
+    await waitUntil('the disconnect', () => states.some((s) => s instanceof SocketDisconnectedState));
+    // Assigned while the driver was offline: no "AssainToDriver" reaches the app.
+    held = [1, 2];
+    server = await DispatchTestServer.start({
+      driverId: String(DRIVER_ID),
+      token: TOKEN,
+      roomId: ROOM_ID,
+      port: server.port,
+    });
+    await waitUntil('the reloaded list', () => shownIds().length === 2, 10_000);
+
+    expect(shownIds()).toEqual([1, 2]);
+    expect(rest.to('/api/DriverOrders').map((r) => new URLSearchParams(r.query).get('page'))).toEqual([
+      '1',
+      '1',
+    ]);
+    await waitUntil('the status', () => status.driverStatus === 0);
+    expect(rest.to('/api/GetStatus')).toHaveLength(1);
+    expect(names().filter((n) => !n.startsWith('ConnectError') && !n.startsWith('Error('))).toEqual([
+      'Connected',
+      `Joined(${ROOM_ID})`,
+      'Disconnected',
+      'Connected',
+      `Joined(${ROOM_ID})`,
+    ]);
+    expect(states.filter((s) => s instanceof SocketConnectedState).map((s) => s.reconnected)).toEqual([
+      false,
+      true,
+    ]);
+    cubit.close();
+  }, 15_000);
+});
+
+describe('the login token in the handshake', () => {
+  let lines: string[];
+  let restoreLog: () => void;
+  beforeEach(() => {
+    lines = [];
+    restoreLog = setLogSink((_level, line) => lines.push(line));
+  });
+  afterEach(() => restoreLog());
+
+  it.each([
+    ['TLS to the service', 'https://socket.courier.example:4110', TOKEN, true],
+    ['wss to the service', 'wss://socket.courier.example:4110', TOKEN, true],
+    ['plain to loopback', 'http://127.0.0.1:4110', TOKEN, true],
+    ['plain to the emulator host', 'http://10.0.2.2:4110', TOKEN, true],
+    ['plain to the service', 'http://socket.courier.example:4110', TOKEN, false],
+    ['plain to a LAN address', 'http://192.168.1.20:4110', TOKEN, false],
+    ['no token stored, TLS', 'https://socket.courier.example:4110', undefined, false],
+    ['no token stored, plain', 'http://socket.courier.example:4110', undefined, false],
+  ])('%s (%s)', async (_name, socketUrl, token, sent) => {
+    fake = await setUpApp({ prefs: token ? { idDriver: DRIVER_ID, token } : { idDriver: DRIVER_ID } });
+    overrideSettings({ socketUrl });
+    const socket = new FakeClientSocket();
+    const opener = openOver(socket);
+    bloc = new DriverSocketBloc(DRIVER_ID, orders, opener.open);
+    // A reconnect reuses the handshake and logs nothing again.
+    for (let i = 0; i < 2; i++) {
+      socket.connect();
+      socket.disconnect();
+    }
+    const [options] = opener.options;
+    expect(options?.url).toBe(socketUrl);
+    expect(options?.namespace).toBe('/driver');
+    const { extraHeaders, auth } = clientOptions(options!);
+    expect(extraHeaders).toEqual(sent ? { id: '42', Authorization: TOKEN } : { id: '42' });
+    expect(auth).toEqual(sent ? { id: '42', token: TOKEN } : { id: '42' });
+    const withheld = token !== undefined && !sent;
+    expect(lines.filter((l) => l.includes('withheld'))).toHaveLength(withheld ? 1 : 0);
+    expect(lines.join('\n')).not.toContain(TOKEN);
   });
 });
 
@@ -298,18 +398,18 @@ describe('a payload of the wrong shape publishes nothing, changes nothing and th
     ['joined', [9], 0],
     ['joined', 'room 9', 0],
     ['joined', null, 0],
-    // "AssainToDriver" starts the sound before it looks at the payload.
-    ['AssainToDriver', [order(1)], 1],
-    ['AssainToDriver', 'not json', 1],
-    ['AssainToDriver', JSON.stringify(order(1)), 1],
-    ['AssainToDriver', '[]', 1],
-    ['AssainToDriver', '[7]', 1],
-    ['AssainToDriver', '[null]', 1],
-    ['AssainToDriver', orderText({ id: '1' }), 1],
-    ['AssainToDriver', '[{"id": 1.0}]', 1],
-    ['AssainToDriver', orderText({ id: 1, order_number: 'A-7' }), 1],
-    ['AssainToDriver', orderText({ id: 1, lat: 30.1 }), 1],
-    ['AssainToDriver', '[{"id": 123456789012345678901}]', 1],
+    // The alert sounds only once the order (or the offer) has decoded.
+    ['AssainToDriver', [order(1)], 0],
+    ['AssainToDriver', 'not json', 0],
+    ['AssainToDriver', JSON.stringify(order(1)), 0],
+    ['AssainToDriver', '[]', 0],
+    ['AssainToDriver', '[7]', 0],
+    ['AssainToDriver', '[null]', 0],
+    ['AssainToDriver', orderText({ id: '1' }), 0],
+    ['AssainToDriver', '[{"id": 1.0}]', 0],
+    ['AssainToDriver', orderText({ id: 1, order_number: 'A-7' }), 0],
+    ['AssainToDriver', orderText({ id: 1, lat: 30.1 }), 0],
+    ['AssainToDriver', '[{"id": 123456789012345678901}]', 0],
     ['ReAssainToDriver', orderText({}), 0],
     ['ReAssainToDriver', orderText({ id: null }), 0],
     ['ReAssainToDriver', orderText({ id: '1' }), 0],
@@ -318,13 +418,14 @@ describe('a payload of the wrong shape publishes nothing, changes nothing and th
     ['ReAssainToDriver', '{"id": 1}', 0],
     ['ReAssainToDriver', [{ id: 1 }], 0],
     ['ReAssainToDriver', '[{"id": 1', 0],
-    // "AcceptOrder" sounds only once the text holds a list with an object first.
     ['AcceptOrder', 'not json', 0],
     ['AcceptOrder', '{"id": 8}', 0],
     ['AcceptOrder', '[]', 0],
     ['AcceptOrder', '[8]', 0],
     ['AcceptOrder', [{ id: 8 }], 0],
-    ['AcceptOrder', orderText({ id: 'x' }), 1],
+    ['AcceptOrder', orderText({ id: 8.5 }), 0],
+    ['AcceptOrder', orderText({ id: 8, children: 'yes' }), 0],
+    ['AcceptOrder', orderText({ id: 'x' }), 0],
     ['track-order', { type: 0 }, 0],
     ['track-order', { order_id: 3 }, 0],
     ['track-order', { type: '0', order_id: 3 }, 0],

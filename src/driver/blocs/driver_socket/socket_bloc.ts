@@ -1,18 +1,18 @@
-import { io, type Socket } from 'socket.io-client';
-
-import { settings } from '@/config/settings';
+import { PrefKeys, preferenceStore } from '@/config/preference_store';
+import { settings, socketMaySendToken } from '@/config/settings';
 import type { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import type { GeoPosition } from '@/platform/ports';
 import { platform } from '@/platform/registry';
 import { Bloc } from '@/state/bloc';
+import { log } from '@/utils/log';
+import { JsonFields, expectBool, expectElement, expectInt, parseJson } from '@/utils/json';
 import {
-  JsonFields,
-  expectBool,
-  expectElement,
-  expectInt,
-  expectObject,
-  parseJson,
-} from '@/utils/json';
+  SocketConnection,
+  runDetached,
+  type SocketConnectionOptions,
+  type SocketIdentity,
+} from '@/utils/services/socket_connection';
 import {
   SocketEvent,
   SocketNewOrderEvent,
@@ -52,20 +52,6 @@ export const LocationFailure = {
   deniedForever: 'Location permissions are permanently denied, we cannot request permissions.',
 } as const;
 
-function errorText(value: unknown): string {
-  return value instanceof Error ? value.message : String(value);
-}
-
-/** Starts work at once without waiting for it; its failure is logged and goes no further. */
-function detached(label: string, work: () => unknown): void {
-  const fail = (error: unknown) => console.warn(`DriverSocketBloc: ${label} failed: ${errorText(error)}`);
-  try {
-    Promise.resolve(work()).catch(fail);
-  } catch (error) {
-    fail(error);
-  }
-}
-
 /** A fresh fix, once the location service is on and the app may use it. */
 async function locatePosition(): Promise<GeoPosition> {
   const location = platform().location;
@@ -79,6 +65,60 @@ async function locatePosition(): Promise<GeoPosition> {
   return location.currentPosition();
 }
 
+/** Opens the dispatch connection; tests hand in one over a fake socket. */
+export type OpenDispatchConnection = (options: SocketConnectionOptions) => SocketConnection;
+
+/**
+ * The driver's identity on "/driver": the id always; the login token too
+ * where the socket address allows it (TLS, or a local development server),
+ * never in the clear to any other host. Returns whether a token was withheld.
+ */
+export function dispatchIdentity(
+  driverId: number,
+  token: string | undefined,
+  socketUrl: string,
+): { identity: SocketIdentity; tokenWithheld: boolean } {
+  const id = String(driverId);
+  if (token === undefined || token === '') return { identity: { id }, tokenWithheld: false };
+  if (socketMaySendToken(socketUrl)) return { identity: { id, token }, tokenWithheld: false };
+  return { identity: { id }, tokenWithheld: true };
+}
+
+/** "joined": an object with an integer "roomId". */
+const decodeJoined = (payload: unknown) =>
+  new JsonFields(payload).required('roomId', expectInt, 'an integer');
+
+/** "AssainToDriver": a text holding a list whose element 0 is the order. */
+const decodeAssignment = (payload: unknown) =>
+  SocketNewOrderEvent.fromJson(expectElement(parseJson(payload as string), 0));
+
+/** "ReAssainToDriver": a text holding a list whose element 0 holds the order's "id". */
+const decodeReassignment = (payload: unknown) =>
+  SocketRemoveOrderEvent.fromJson(expectElement(parseJson(payload as string), 0));
+
+/** "AcceptOrder": the text itself, once element 0 of its list has decoded as an offer. */
+const decodeOffer = (payload: unknown) => {
+  GetOrderAvailableModel.fromJson(expectElement(parseJson(payload as string), 0));
+  return payload as string;
+};
+
+/** "track-order": integers "type" and "order_id". */
+const decodeTracking = (payload: unknown) => {
+  const fields = new JsonFields(payload);
+  return {
+    type: fields.required('type', expectInt, 'an integer'),
+    orderId: fields.required('order_id', expectInt, 'an integer'),
+  };
+};
+
+/** "handOff": an integer "order_id". */
+const decodeHandOff = (payload: unknown) =>
+  new JsonFields(payload).required('order_id', expectInt, 'an integer');
+
+/** "support-driver": a boolean "support". */
+const decodeSupport = (payload: unknown) =>
+  new JsonFields(payload).required('support', expectBool, 'a boolean');
+
 /**
  * The driver's live link to dispatch: one Socket.IO connection to "/driver".
  * Connection callbacks and order messages become states; messages about the
@@ -86,65 +126,71 @@ async function locatePosition(): Promise<GeoPosition> {
  * message of the wrong shape is dropped without a state.
  */
 export class DriverSocketBloc extends Bloc<SocketEvent, DriverSocketState> {
-  private readonly _socket: Socket;
-  private readonly _onClientError = (error: unknown) => this.add(new _SocketErrorEvent(errorText(error)));
+  private readonly _socket: SocketConnection;
+  /** Set by the first connect; a later connect after a disconnect is a reconnect. */
+  private _hasConnected = false;
+  private _lostSinceConnect = false;
 
   constructor(
     driverId: number,
     private readonly _orders: SocketOrderTarget,
+    openConnection: OpenDispatchConnection = SocketConnection.open,
   ) {
     super(new SocketInitialState());
     this._mapEventToState();
 
-    const id = String(driverId);
-    this._socket = io(`${settings().socketUrl}/driver`, {
-      transports: ['websocket'],
-      extraHeaders: { id },
-      // Browsers drop WebSocket headers; the server also reads the id from here.
-      auth: { id },
-      // A connection of its own: a cached one would keep the headers of an earlier driver.
-      forceNew: true,
+    const { socketUrl } = settings();
+    const token = preferenceStore().getString(PrefKeys.token);
+    const { identity, tokenWithheld } = dispatchIdentity(driverId, token, socketUrl);
+    if (tokenWithheld) {
+      log.warn('DriverSocketBloc: the login token was withheld from a socket address without TLS');
+    }
+    this._socket = openConnection({
+      url: socketUrl,
+      namespace: '/driver',
+      identity,
+      label: 'DriverSocketBloc',
     });
 
-    // This client reports no "connecting" and no "connect_timeout"; the
-    // manager, not the socket, reports transport errors.
-    this._socket.on('connect', () => this.add(new _SocketConnectedEvent()));
-    this._socket.on('connect_error', (error: unknown) =>
-      this.add(new _SocketConnectErrorEvent(errorText(error))),
+    // This client reports no "connecting" and no "connect_timeout".
+    const socket = this._socket;
+    socket.onConnect(() => this.add(new _SocketConnectedEvent()));
+    socket.onConnectError((error) => this.add(new _SocketConnectErrorEvent(error)));
+    socket.onDisconnect(() => this.add(new _SocketDisconnectEvent()));
+    socket.onError((error) => this.add(new _SocketErrorEvent(error)));
+
+    socket.on('joined', decodeJoined, (roomId) => this.add(new _SocketJoinedEvent(roomId)));
+    // The alert sounds only for a message whose order has decoded.
+    socket.on('AssainToDriver', decodeAssignment, (event) => {
+      runDetached('DriverSocketBloc: the alert sound', () => this.playSoundOrder());
+      this.add(event);
+    });
+    socket.on('AcceptOrder', decodeOffer, (text) => {
+      runDetached('DriverSocketBloc: the alert sound', () => this.playSoundOrder());
+      runDetached('DriverSocketBloc: "AcceptOrder"', () => this._orders.socketAcceptOrder(text));
+    });
+    socket.on('track-order', decodeTracking, ({ type, orderId }) => {
+      if (type === 1) {
+        runDetached('DriverSocketBloc: "track-order"', () => this._orders.fetchOrderShipmenDetails(orderId));
+      } else if (type === 0) {
+        runDetached('DriverSocketBloc: "track-order"', () => this._orders.fetchOrderNormalDetails(orderId));
+      }
+    });
+    socket.on('support-driver', decodeSupport, (support) => this._orders.setSupportDriver(support));
+    socket.on('handOff', decodeHandOff, (orderId) =>
+      runDetached('DriverSocketBloc: "handOff"', () => this._orders.fetchOrderNormalDetails(orderId)),
     );
-    this._socket.on('disconnect', () => this.add(new _SocketDisconnectEvent()));
-    this._socket.io.on('error', this._onClientError);
+    socket.on('ReAssainToDriver', decodeReassignment, (event) => this.add(event));
+  }
 
-    this._listen('joined', (payload) => {
-      const roomId = new JsonFields(payload).required('roomId', expectInt, 'an integer');
-      this.add(new _SocketJoinedEvent(roomId));
-    });
-    this._listen('AssainToDriver', (payload) => {
-      detached('the alert sound', () => this.playSoundOrder());
-      this.add(SocketNewOrderEvent.fromJson(expectElement(parseJson(payload as string), 0)));
-    });
-    this._listen('AcceptOrder', (payload) => {
-      const text = payload as string;
-      expectObject(expectElement(parseJson(text), 0));
-      detached('the alert sound', () => this.playSoundOrder());
-      detached('"AcceptOrder"', () => this._orders.socketAcceptOrder(text));
-    });
-    this._listen('track-order', (payload) => {
-      const fields = new JsonFields(payload);
-      const type = fields.required('type', expectInt, 'an integer');
-      const orderId = fields.required('order_id', expectInt, 'an integer');
-      if (type === 1) detached('"track-order"', () => this._orders.fetchOrderShipmenDetails(orderId));
-      else if (type === 0) detached('"track-order"', () => this._orders.fetchOrderNormalDetails(orderId));
-    });
-    this._listen('support-driver', (payload) => {
-      this._orders.setSupportDriver(new JsonFields(payload).required('support', expectBool, 'a boolean'));
-    });
-    this._listen('handOff', (payload) => {
-      const orderId = new JsonFields(payload).required('order_id', expectInt, 'an integer');
-      detached('"handOff"', () => this._orders.fetchOrderNormalDetails(orderId));
-    });
-    this._listen('ReAssainToDriver', (payload) => {
-      this.add(SocketRemoveOrderEvent.fromJson(expectElement(parseJson(payload as string), 0)));
+  /**
+   * Calls `listener` on every reconnect: a connect that follows a lost
+   * connection, never the first. What the server changed meanwhile (orders
+   * assigned, the driver's status) reached no one, so it is read again.
+   */
+  onReconnected(listener: () => void): () => void {
+    return this.subscribe((state) => {
+      if (state instanceof SocketConnectedState && state.reconnected) listener();
     });
   }
 
@@ -161,9 +207,7 @@ export class DriverSocketBloc extends Bloc<SocketEvent, DriverSocketState> {
 
   /** Removes every handler first, so that the closing disconnect publishes nothing, then ends the connection. */
   async close(): Promise<void> {
-    this._socket.off();
-    this._socket.io.off('error', this._onClientError);
-    this._socket.disconnect();
+    this._socket.close();
     await super.close();
   }
 
@@ -173,29 +217,21 @@ export class DriverSocketBloc extends Bloc<SocketEvent, DriverSocketState> {
     this._socket.emit('add-location', { latitude: position.latitude, longitude: position.longitude });
   }
 
-  /**
-   * Registers a server message. A payload of the wrong shape throws inside
-   * `handle` and is dropped here, so it never reaches the socket client.
-   */
-  private _listen(message: string, handle: (payload: unknown) => void): void {
-    this._socket.on(message, (payload: unknown) => {
-      try {
-        handle(payload);
-      } catch (error) {
-        console.warn(`DriverSocketBloc: "${message}" dropped: ${errorText(error)}`);
-      }
-    });
-  }
-
   private _mapEventToState(): void {
     this.on(_SocketConnectingEvent, (_, emit) => emit(new SocketConnectingState()));
     this.on(_SocketConnectedEvent, (_, emit) => {
-      emit(new SocketConnectedState());
-      detached('the location report', () => this.getCurrentLoc());
+      const reconnected = this._hasConnected && this._lostSinceConnect;
+      this._hasConnected = true;
+      this._lostSinceConnect = false;
+      emit(new SocketConnectedState(reconnected));
+      runDetached('DriverSocketBloc: the location report', () => this.getCurrentLoc());
     });
     this.on(_SocketConnectErrorEvent, (event, emit) => emit(new SocketConnectErrorState(event.error)));
     this.on(_SocketConnectTimeoutEvent, (event, emit) => emit(new SocketConnectTimeoutState(event.data)));
-    this.on(_SocketDisconnectEvent, (_, emit) => emit(new SocketDisconnectedState()));
+    this.on(_SocketDisconnectEvent, (_, emit) => {
+      if (this._hasConnected) this._lostSinceConnect = true;
+      emit(new SocketDisconnectedState());
+    });
     this.on(_SocketErrorEvent, (event, emit) => emit(new SocketErrorState(event.error)));
     this.on(_SocketJoinedEvent, (event, emit) => emit(new SocketJoinedState(event.roomId)));
     this.on(SocketNewOrderEvent, (event, emit) => {

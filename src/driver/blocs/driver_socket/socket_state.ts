@@ -12,7 +12,16 @@ export class SocketInitialState extends DriverSocketState {}
 
 export class SocketConnectingState extends DriverSocketState {}
 
-export class SocketConnectedState extends DriverSocketState {}
+/**
+ * Equal to any other by class. `reconnected` is true on a connect that
+ * follows a lost connection (never the first connect, never the Connected
+ * that follows an order state): whatever the server sent meanwhile was lost.
+ */
+export class SocketConnectedState extends DriverSocketState {
+  constructor(readonly reconnected = false) {
+    super();
+  }
+}
 
 export class SocketConnectErrorState extends DriverSocketState {
   constructor(readonly error: string) {

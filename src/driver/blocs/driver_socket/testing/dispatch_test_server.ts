@@ -10,6 +10,10 @@ import { Server, type Namespace, type Socket } from 'socket.io';
  */
 export interface DispatchTestServerOptions {
   driverId: string;
+  /** When set, a connection must also carry this token, in the handshake `auth` or the `Authorization` header. */
+  token?: string;
+  /** Listen on this port (to stand in for a server that was stopped); a free one otherwise. */
+  port?: number;
   /** When set, every admitted connection is greeted with "joined" and this room. */
   roomId?: number;
 }
@@ -21,6 +25,8 @@ export interface ReceivedMessage {
 
 export interface Handshake {
   headerId: string | string[] | undefined;
+  /** Present only when the client sent the header. */
+  authorization?: string | undefined;
   auth: Record<string, unknown>;
 }
 
@@ -37,20 +43,30 @@ export class DispatchTestServer {
     private readonly io: Server,
     private readonly driver: Namespace,
     readonly url: string,
+    readonly port: number,
   ) {}
 
   static async start(options: DispatchTestServerOptions): Promise<DispatchTestServer> {
     const http = createServer();
     const io = new Server(http, { transports: ['websocket'] });
     const driver = io.of('/driver');
-    await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(options.port ?? 0, '127.0.0.1', resolve);
+    });
     const { port } = http.address() as AddressInfo;
-    const server = new DispatchTestServer(io, driver, `http://127.0.0.1:${port}`);
+    const server = new DispatchTestServer(io, driver, `http://127.0.0.1:${port}`, port);
 
     driver.use((socket, next) => {
-      const headerId = socket.handshake.headers.id;
-      server.handshakes.push({ headerId, auth: socket.handshake.auth });
-      next(headerId === options.driverId ? undefined : new Error('unknown driver'));
+      const { headers, auth } = socket.handshake;
+      const headerId = headers.id;
+      const handshake: Handshake = { headerId, auth };
+      if (headers.authorization !== undefined) handshake.authorization = headers.authorization;
+      server.handshakes.push(handshake);
+      if (headerId !== options.driverId) return next(new Error('unknown driver'));
+      const token = auth.token ?? headers.authorization;
+      if (options.token !== undefined && token !== options.token) return next(new Error('unknown token'));
+      next();
     });
     driver.on('connection', (socket) => {
       server.sockets.set(socket.id, socket);
@@ -83,6 +99,15 @@ export class DispatchTestServer {
   /** Ends the transport under every connection, as a network drop does; the client reconnects by itself. */
   dropConnections(): void {
     for (const socket of this.sockets.values()) socket.conn.close();
+  }
+
+  /**
+   * Ends the server as a stopped process does: the transports close without a
+   * goodbye, so clients keep trying to reconnect. `start` with the same
+   * `port` stands the server up again.
+   */
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => this.io.close(() => resolve()));
   }
 
   async close(): Promise<void> {

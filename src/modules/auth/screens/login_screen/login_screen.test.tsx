@@ -6,6 +6,7 @@ import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { setUpApp } from '@/testing/app_setup';
 import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
 import { floatingMessage, renderApp } from '@/testing/render_app';
+import { setLogSink } from '@/utils/log';
 
 const LOGIN = '/api/login-driver';
 
@@ -246,6 +247,44 @@ describe('while a login is under way', () => {
   });
 });
 
+describe('joining the push topic after a login', () => {
+  it('ends busy with the answer: a join that never settles leaves "Login" usable on the next visit', async () => {
+    await start();
+    fake.push.subscribeToTopic = (topic) => {
+      fake.fakePush.calls.push(`subscribe:${topic}`);
+      return new Promise(() => {});
+    };
+    fill('driver_s', 'driver123');
+    press('Login');
+    await screen.findByTestId('placeholder-MainDriverScreen');
+    expect(fake.fakePush.calls).toContain('subscribe:drivers');
+    // As after a sign-out: the login screen again, with the same app-wide login model.
+    act(() => router.replace('/login_screen'));
+    const button = await screen.findByRole('button', { name: 'Login' });
+    expect(button).not.toBeDisabled();
+    fill('driver_s', 'driver123');
+    press('Login');
+    await waitFor(() => expect(rest.to(LOGIN)).toHaveLength(2));
+  });
+
+  it('logs a join that fails, and the user stays signed in', async () => {
+    await start();
+    const lines: string[] = [];
+    const restore = setLogSink((level, line) => lines.push(`${level} ${line}`));
+    fake.push.subscribeToTopic = async () => {
+      throw new Error('push service down');
+    };
+    fill('driver_s', 'driver123');
+    press('Login');
+    await screen.findByTestId('placeholder-MainDriverScreen');
+    await waitFor(() =>
+      expect(lines).toContain('warn Joining the push topic failed: Error: push service down'),
+    );
+    restore();
+    expect(fake.prefs.getString('token')).toBe('tok-1');
+  });
+});
+
 describe('the password', () => {
   it.each([
     ['a successful login', loginReply(), 'Logged in successfully'],
@@ -302,6 +341,17 @@ describe('the eye button', () => {
 });
 
 describe('the language chip', () => {
+  it.each([
+    ['en_US', 'العربية', 'عربي'],
+    ['ar_EG', 'English', 'En'],
+  ])('under %s is spoken as the language it opens (%s) and shows %s', async (localeName, spoken, shown) => {
+    await start({ localeName });
+    const chip = screen.getByTestId('language-chip');
+    expect(chip.props.accessibilityLabel).toBe(spoken);
+    expect(screen.getByLabelText(spoken)).toBe(chip);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
   it('offers the other language and switches every label at once', async () => {
     await start();
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();

@@ -1,28 +1,39 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
 import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/common_widgets/action_button';
+import { ScreenContainer } from '@/common_widgets/screen_container';
 import { useFormController } from '@/common_widgets/form_controller';
 import { VerticalSpacing } from '@/common_widgets/spacing';
 import { TextFormFieldCustomWidget } from '@/common_widgets/text_form_field_custom_widget';
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
 import { appColor, LightTheme } from '@/config/theme/light_theme';
-import { LogInProvider } from '@/logic/providers/login_provider';
+import { LogInProvider, type LogInOutcome } from '@/logic/providers/login_provider';
 import { Register } from '@/logic/providers/register_provider';
 import { useHolderState } from '@/state/hooks';
 import { useProvider, useRead } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { pushRoute, RoutePaths } from '@/utils/helpers/navigation';
+import { pushRoute, replaceAllWith, RoutePaths } from '@/utils/helpers/navigation';
+import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { AuthenticationCubit } from '@/modules/auth/cubits/authentication/authentication_cubit';
 
-/** Every outcome was already shown to the user; only its kind is logged, never the request. */
+/** Only the kind of a failure is logged, never the request (its address holds the password). */
 function logLoginFailure(error: unknown): void {
-  console.warn('The login did not complete:', error instanceof Error ? error.name : 'unknown');
+  log.warn('The login did not complete', error instanceof Error ? error.name : 'unknown');
 }
 
-/** The chip that switches to the other language: at the left edge in English, the right in Arabic. */
+/** Shows how the login ended and, once signed in, opens the user's home in place of every screen. */
+function showLoginOutcome(outcome: LogInOutcome | undefined): void {
+  if (outcome === undefined) return;
+  showSnackBarDialog(outcome.message);
+  if (outcome.ok) replaceAllWith(outcome.home === 'support' ? RoutePaths.support : RoutePaths.driver);
+  else logLoginFailure(outcome.failure);
+}
+
+/** The chip that switches to the other language, at the start edge (left in English, right in Arabic). */
 function LanguageChip() {
   const english = useIsEnglish();
   const screen = useScreen();
@@ -31,9 +42,12 @@ function LanguageChip() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Spoken as the language it switches to, named in that language.
+      accessibilityLabel={english ? 'العربية' : 'English'}
+      hitSlop={8}
       onPress={() => locale.switchLanguage()}
-      style={[styles.chip, english ? { left: screen.w(5) } : { right: screen.w(5) }]}
+      style={[styles.chip, { start: screen.w(5) }]}
+      testID="language-chip"
     >
       <Ionicons name="language" size={18} color={LightTheme.primaryColor} />
       <Text style={styles.chipText}>{label}</Text>
@@ -53,6 +67,7 @@ function PasswordEyeButton() {
       }
       hitSlop={8}
       onPress={() => cubit.changeBool(!isHidden)}
+      style={styles.eye}
     >
       <Ionicons name={isHidden ? 'eye' : 'eye-off'} size={22} color={appColor(0)} />
     </Pressable>
@@ -78,7 +93,7 @@ export function LoginScreen() {
   const submit = () => {
     checked.current = true;
     if (!form.validate()) return;
-    login.userLogIN(tr).catch(logLoginFailure);
+    login.userLogIN(tr).then(showLoginOutcome).catch(logLoginFailure);
   };
 
   const openRegistration = () => {
@@ -87,7 +102,7 @@ export function LoginScreen() {
   };
 
   return (
-    <View style={styles.fill} testID="login-screen">
+    <ScreenContainer style={styles.fill} testID="login-screen">
       <View style={styles.line} />
       <LanguageChip />
       <KeyboardAvoidingView behavior="padding" style={styles.center}>
@@ -141,16 +156,18 @@ export function LoginScreen() {
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </View>
+    </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: appColor(0) },
-  line: { position: 'absolute', top: '50%', left: 0, right: 0, height: 2, backgroundColor: appColor(8) },
+  line: { position: 'absolute', top: '50%', start: 0, end: 0, height: 2, backgroundColor: appColor(8) },
   chip: {
     position: 'absolute',
     top: 12,
+    // With the 8 of slop on each side the touch target is 48 high.
+    minHeight: 32,
     zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
@@ -160,6 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
+  eye: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   chipText: { color: LightTheme.primaryColor, fontSize: 14 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {

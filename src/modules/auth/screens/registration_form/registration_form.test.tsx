@@ -7,6 +7,7 @@ import { setUpApp } from '@/testing/app_setup';
 import type { Reply } from '@/testing/fake_rest';
 import { FakeUpload } from '@/testing/fake_upload';
 import { floatingMessage, renderApp } from '@/testing/render_app';
+import { setUploadTimer } from '@/utils/services/multipart_upload';
 
 const FIELDS = { name: 'Name', email: 'Email', phone: 'Phone Number', card: 'Card Number' };
 const SLOTS = ['Card image', 'License image', 'Personal image'];
@@ -35,6 +36,7 @@ function pressRegister(label = 'Register') {
 afterEach(() => {
   jest.restoreAllMocks();
   FakeUpload.uninstall();
+  setUploadTimer(undefined);
   overrideSettings(undefined);
 });
 
@@ -98,9 +100,9 @@ describe('the form checks', () => {
     fillTexts({ name: 'Ali', email: 'not an address', phone: '1', card: '2' });
     await addPhoto(2, 'license.png');
     press('Send');
+    await act(async () => {});
     expect(screen.queryAllByRole('alert')).toHaveLength(0);
     expect(floatingMessage()).toBe('Please add these photos: Card image, Personal image');
-    await act(async () => {});
     expect(upload.uploads).toHaveLength(0);
   });
 });
@@ -217,4 +219,50 @@ describe('sending the application', () => {
       );
     },
   );
+
+  it('gives up after 60 s without an answer: busy ends with the "could not be reached" text', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const timers: { ms: number; fire: () => void }[] = [];
+    setUploadTimer((fire, ms) => {
+      const timer = { ms, fire };
+      timers.push(timer);
+      return () => timers.splice(timers.indexOf(timer), 1);
+    });
+    await openForm();
+    upload.answer = () => new Promise<Reply>(() => {});
+    await fillEverything();
+    press('Send');
+    await waitFor(() => expect(upload.uploads).toHaveLength(1));
+    expect(screen.getByTestId('registration-busy')).toBeTruthy();
+    expect(timers.map((t) => t.ms)).toEqual([60_000]);
+    await act(async () => timers[0]!.fire());
+    await waitFor(() =>
+      expect(floatingMessage()).toBe('The server could not be reached. Check your connection and try again.'),
+    );
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    expect(screen.getByLabelText(FIELDS.name).props.value).toBe('Ali Hassan');
+  });
+
+  it('an answer for a form that was left changes nothing on the form opened since', async () => {
+    await openForm();
+    let answer!: (reply: Reply) => void;
+    upload.answer = () => new Promise((resolve) => (answer = resolve));
+    await fillEverything();
+    press('Send');
+    await waitFor(() => expect(upload.uploads).toHaveLength(1));
+    press('Back');
+    await screen.findByTestId('login-screen');
+    pressRegister();
+    // The new visit is not busy with the old upload.
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText(FIELDS.name), 'Mona');
+    await addPhoto(1, 'other.png');
+
+    await act(async () => answer({ status: 201, body: '{}' }));
+    expect(router.getPathname()).toBe('/registration_form_screen');
+    expect(floatingMessage()).toBeUndefined();
+    expect(screen.getByLabelText(FIELDS.name).props.value).toBe('Mona');
+    expect(screen.getByTestId('photo-preview-1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+  });
 });

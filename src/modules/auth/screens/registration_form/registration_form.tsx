@@ -1,21 +1,19 @@
-import { Ionicons } from '@expo/vector-icons';
-import React, { useState } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/common_widgets/action_button';
+import { ScreenContainer } from '@/common_widgets/screen_container';
 import { useFormController, type FormController } from '@/common_widgets/form_controller';
 import { VerticalSpacing } from '@/common_widgets/spacing';
 import { TextFormFieldCustomWidget } from '@/common_widgets/text_form_field_custom_widget';
 import { appColor, LightTheme } from '@/config/theme/light_theme';
-import {
-  IMAGE_SLOTS,
-  imageSlotTitle,
-  Register,
-  type ImageSlot,
-} from '@/logic/providers/register_provider';
+import { IMAGE_SLOTS, imageSlotTitle, Register, type ImageSlot } from '@/logic/providers/register_provider';
 import { useProvider } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 import { goBack } from '@/utils/helpers/navigation';
+import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { imageDialog } from './image_dialog';
 
@@ -27,7 +25,6 @@ function clearSlot(register: Register, slot: ImageSlot): void {
 
 function PhotoRow({ slot, onAdd }: { slot: ImageSlot; onAdd: () => void }) {
   const tr = useTr();
-  const english = useIsEnglish();
   const screen = useScreen();
   const register = useProvider(Register);
   const path = register.imagePath(slot);
@@ -40,6 +37,7 @@ function PhotoRow({ slot, onAdd }: { slot: ImageSlot; onAdd: () => void }) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${tr('Add image', 'إضافة صورة')}: ${title}`}
+          hitSlop={8}
           onPress={onAdd}
           style={styles.addButton}
         >
@@ -61,9 +59,9 @@ function PhotoRow({ slot, onAdd }: { slot: ImageSlot; onAdd: () => void }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${tr('Remove the photo', 'حذف الصورة')}: ${title}`}
-              hitSlop={6}
+              hitSlop={11}
               onPress={() => clearSlot(register, slot)}
-              style={[styles.deleteButton, english ? { right: -8 } : { left: -8 }]}
+              style={styles.deleteButton}
             >
               <Ionicons name="close" size={16} color="#FFFFFF" />
             </Pressable>
@@ -133,21 +131,36 @@ export function RegistrationForm() {
   const form = useFormController();
   const register = useProvider(Register);
   const [dialogSlot, setDialogSlot] = useState<ImageSlot | undefined>();
+  // An answer that comes after the form has closed is for nobody.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const send = () => {
     if (!form.validate()) return;
-    void register.userRegister(tr);
+    register
+      .userRegister(tr)
+      .then((outcome) => {
+        if (outcome === undefined || !open.current) return;
+        showSnackBarDialog(outcome.message);
+        if (outcome.done) goBack();
+      })
+      .catch((error: unknown) => log.warn('The registration did not complete', error));
   };
 
   return (
-    <View style={styles.fill} testID="registration-form">
+    <ScreenContainer style={styles.fill} testID="registration-form">
       <View style={styles.topBar}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={tr('Back', 'رجوع')}
-          hitSlop={8}
+          hitSlop={12}
           onPress={goBack}
-          style={[styles.back, english ? { left: 12 } : { right: 12 }]}
+          style={styles.back}
         >
           <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />
         </Pressable>
@@ -177,14 +190,14 @@ export function RegistrationForm() {
         </View>
       </View>
       {dialogSlot !== undefined && imageDialog(dialogSlot, () => setDialogSlot(undefined))}
-    </View>
+    </ScreenContainer>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: appColor(0) },
   topBar: { height: 56, justifyContent: 'center', alignItems: 'center', backgroundColor: appColor(0) },
-  back: { position: 'absolute', top: 16 },
+  back: { position: 'absolute', top: 16, start: 12 },
   title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
   frame: { flex: 1, paddingBottom: 16, backgroundColor: appColor(0) },
   card: { flex: 1, backgroundColor: appColor(8), borderRadius: 16, overflow: 'hidden' },
@@ -199,7 +212,8 @@ const styles = StyleSheet.create({
   photoInfo: { flex: 1, gap: 6, alignItems: 'flex-start' },
   photoTitle: { color: '#000000', fontWeight: '600' },
   shortLine: { width: 40, height: 2, backgroundColor: '#9E9E9E' },
-  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  // With the 8 of slop on each side the touch target is 48 high.
+  addButton: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4, minHeight: 32 },
   addText: { color: LightTheme.primaryColor },
   photoBox: {
     borderRadius: 12,
@@ -212,6 +226,8 @@ const styles = StyleSheet.create({
   deleteButton: {
     position: 'absolute',
     top: -8,
+    end: -8,
+    // With the 11 of slop on each side the touch target is 48 across.
     width: 26,
     height: 26,
     borderRadius: 13,
