@@ -1,94 +1,67 @@
-import { decodeRecord, expectListOf, JsonDecodeError, type JsonValue } from '../utils/json';
+import { decodeRecordList, field, readOnlyJsonRecord, type RecordFields } from '../utils/json';
+
+const { checkedOnly } = field;
+
+const keys = {
+  id: checkedOnly(field.int('id')),
+  addressId: checkedOnly(field.int('address_id')),
+  /** "order_number" (any): order or shipment number, shown by its text form. */
+  orderNumber: field.any('order_number'),
+  /** "phone_number" (text): customer phone number. */
+  phoneNumber: field.text('phone_number'),
+  status: checkedOnly(field.text('Status')),
+  paymentMethod: checkedOnly(field.text('paymentMethod')),
+  totalQty: checkedOnly(field.text('totalQty')),
+  tax: checkedOnly(field.any('tax')),
+  totalAmount: checkedOnly(field.text('Total_Amount')),
+  dropOffAddressLat: checkedOnly(field.text('DropOffAddressLat')),
+  pickUpAddress: checkedOnly(field.text('pickUpAddress')),
+  loyaltyPointsSpent: checkedOnly(field.int('LoyaltyPointsSpent')),
+  promoCode: checkedOnly(field.text('PromoCode')),
+  pickupType: checkedOnly(field.text('PickupType')),
+  /** "StreetName" (text): street name. */
+  streetName: field.text('StreetName'),
+  dropOffAddressLong: checkedOnly(field.text('DropOffAddressLong')),
+  createdAt: checkedOnly(field.text('created_at')),
+  updatedAt: checkedOnly(field.text('updated_at')),
+  instruction: checkedOnly(field.text('instruction')),
+  /** "deliveryFee" (any): delivery fee, shown by its text form. */
+  deliveryFee: field.any('deliveryFee'),
+  branchSelected: checkedOnly(field.any('branchSelected')),
+  driverId: checkedOnly(field.int('driver_id')),
+  cancelReason: checkedOnly(field.text('cancel_Reason')),
+  delieverdTime: checkedOnly(field.text('delieverd_time')),
+  fcmToken: checkedOnly(field.text('FCM_TOKEN')),
+  /** "branch_name" (text): branch name. */
+  branchName: field.text('branch_name'),
+  driverName: checkedOnly(field.text('driver_name')),
+  driverPhoneNumber: checkedOnly(field.text('driver_phone_number')),
+  /** "children" (boolean): true for a multi-order shipment. */
+  children: field.bool('children'),
+};
 
 /** Fields of `GetAcceptedOrderModel`; every one optional (absent when the key is missing or null). */
-export interface GetAcceptedOrderModelFields {
-  /** "order_number" (any): order or shipment number, shown by its text form. */
-  readonly orderNumber?: JsonValue;
-  /** "phone_number" (text): customer phone number. */
-  readonly phoneNumber?: string;
-  /** "StreetName" (text): street name. */
-  readonly streetName?: string;
-  /** "deliveryFee" (any): delivery fee, shown by its text form. */
-  readonly deliveryFee?: JsonValue;
-  /** "branch_name" (text): branch name. */
-  readonly branchName?: string;
-  /** "children" (boolean): true for a multi-order shipment. */
-  readonly children?: boolean;
-}
-
-// The instance carries exactly the fields of `GetAcceptedOrderModelFields`.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface GetAcceptedOrderModel extends GetAcceptedOrderModelFields {}
+export type GetAcceptedOrderModelFields = RecordFields<typeof keys>;
 
 /**
- * One completed order or shipment. All 29 keys are read and
- * tested for their kind (a wrong kind fails the decode), but only six are stored.
- * No `toJson`.
+ * One completed order or shipment. All 29 keys are read and tested for their
+ * kind (a wrong kind fails the decode), but only six are stored. No `toJson`.
  */
-export class GetAcceptedOrderModel {
-  constructor(fields: GetAcceptedOrderModelFields = {}) {
-    Object.assign(this, fields);
-  }
-
-  /** Builds the record from a decoded JSON object, or throws a `JsonDecodeError`. */
-  static fromJson(json: unknown): GetAcceptedOrderModel {
-    return decodeRecord('GetAcceptedOrderModel', json, (f) => {
-      f.int('id'); // kind checked, not stored
-      f.int('address_id'); // kind checked, not stored
-      const orderNumber = f.any('order_number');
-      const phoneNumber = f.text('phone_number');
-      f.text('Status'); // kind checked, not stored
-      f.text('paymentMethod'); // kind checked, not stored
-      f.text('totalQty'); // kind checked, not stored
-      f.any('tax'); // kind checked, not stored
-      f.text('Total_Amount'); // kind checked, not stored
-      f.text('DropOffAddressLat'); // kind checked, not stored
-      f.text('pickUpAddress'); // kind checked, not stored
-      f.int('LoyaltyPointsSpent'); // kind checked, not stored
-      f.text('PromoCode'); // kind checked, not stored
-      f.text('PickupType'); // kind checked, not stored
-      const streetName = f.text('StreetName');
-      f.text('DropOffAddressLong'); // kind checked, not stored
-      f.text('created_at'); // kind checked, not stored
-      f.text('updated_at'); // kind checked, not stored
-      f.text('instruction'); // kind checked, not stored
-      const deliveryFee = f.any('deliveryFee');
-      f.any('branchSelected'); // kind checked, not stored
-      f.int('driver_id'); // kind checked, not stored
-      f.text('cancel_Reason'); // kind checked, not stored
-      f.text('delieverd_time'); // kind checked, not stored
-      f.text('FCM_TOKEN'); // kind checked, not stored
-      const branchName = f.text('branch_name');
-      f.text('driver_name'); // kind checked, not stored
-      f.text('driver_phone_number'); // kind checked, not stored
-      const children = f.bool('children');
-      return new GetAcceptedOrderModel({
-        orderNumber,
-        phoneNumber,
-        streetName,
-        deliveryFee,
-        branchName,
-        children,
-      });
-    });
-  }
-}
+export class GetAcceptedOrderModel extends readOnlyJsonRecord('GetAcceptedOrderModel', keys) {}
 
 /**
  * The "data" list of GET `/api/get-order-completed` and of GET
- * `/api/get-shipment-completed` (Parts 2.2, 5.4). Decoded from a JSON list, not
- * an object: each element, which must be an object, becomes a
- * `GetAcceptedOrderModel`, in order. No `toJson`.
+ * `/api/get-shipment-completed`. Decoded from a JSON list, not an object:
+ * each element, which must be an object, becomes a `GetAcceptedOrderModel`,
+ * in order. No `toJson`.
  */
 export class CompletedOrderModel {
   constructor(readonly getAcceptedOrderModel: readonly GetAcceptedOrderModel[] = []) {}
 
   /** Builds the wrapper from a decoded JSON list, or throws a `JsonDecodeError`. */
   static fromJson(json: unknown): CompletedOrderModel {
-    try {
-      return new CompletedOrderModel(expectListOf(json, GetAcceptedOrderModel.fromJson));
-    } catch (error) {
-      throw error instanceof JsonDecodeError ? error.inRecord('CompletedOrderModel') : error;
-    }
+    return new CompletedOrderModel(
+      decodeRecordList('CompletedOrderModel', json, GetAcceptedOrderModel.fromJson),
+    );
   }
 }

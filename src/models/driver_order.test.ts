@@ -1,6 +1,6 @@
 import { JsonDecodeError, parseJson, stringifyJson } from '../utils/json';
 import { DriverOrder } from './driver_order';
-import { absentBut, decodeText, fails } from './testing/record_shape';
+import { absentBut, checkKind, decodeText, fails, kindCases } from './testing/record_shape';
 
 const FIELDS = [
   'id',
@@ -37,28 +37,25 @@ describe('DriverOrder.fromJson', () => {
     ['an empty object', '{}', absentBut(FIELDS)],
     ['null values are absent', '{"id":null,"name":null,"deliveryFee":null}', absentBut(FIELDS)],
     ['unlisted keys are ignored', '{"id":3,"extra":[1,2],"Name":5}', absentBut(FIELDS, { id: 'int 3' })],
-    ['a negative integer', '{"hand_over":-1}', absentBut(FIELDS, { handOver: 'int -1' })],
-    ['an empty text', '{"name":""}', absentBut(FIELDS, { name: 'text ' })],
-    [
-      'the largest exact integer',
-      '{"id":9007199254740991}',
-      absentBut(FIELDS, { id: 'int 9007199254740991' }),
-    ],
     ['"order_number" A-7', '{"id":7,"order_number":"A-7"}', fails('order_number', 'an integer')],
-    ['"id" 7.0', '{"id":7.0}', fails('id', 'an integer')],
-    ['"id" 7e0', '{"id":7e0}', fails('id', 'an integer')],
-    ['"id" as text', '{"id":"7"}', fails('id', 'an integer')],
-    ['"id" true', '{"id":true}', fails('id', 'an integer')],
-    ['"id" beyond 2^53 − 1', '{"id":9007199254740993}', fails('id', 'an integer within ±(2^53 − 1)')],
-    ['"deliveryFee" 25.0', '{"deliveryFee":25.0}', fails('deliveryFee', 'an integer')],
-    ['"lat" as a number', '{"lat":31.96}', fails('lat', 'a text')],
-    ['"name" as a list', '{"name":["Sara"]}', fails('name', 'a text')],
-    ['the first wrong key in order is named', '{"name":1,"id":"x"}', fails('id', 'an integer')],
-    ['a list', '[{"id":7}]', fails('', 'an object')],
-    ['a text', '"x"', fails('', 'an object')],
-    ['null', 'null', fails('', 'an object')],
   ])('%s', (_name, text, expected) => {
     expect(decodeText(DriverOrder.fromJson, text)).toEqual(expected);
+  });
+
+  it.each(
+    kindCases({
+      id: 'int',
+      order_number: 'int',
+      hand_over: 'int',
+      deliveryFee: 'int',
+      DropOffAddressLat: 'text',
+      DropOffAddressLong: 'text',
+      lat: 'text',
+      long: 'text',
+      name: 'text',
+    }),
+  )('"%s": %s → %j', (key, value, expected) => {
+    checkKind(DriverOrder.fromJson, key, value, expected);
   });
 
   it('names the record and the key in its message', () => {
@@ -69,10 +66,15 @@ describe('DriverOrder.fromJson', () => {
       'DriverOrder: "order_number": expected an integer, found the text "A-7"',
     );
   });
+
+  it('builds an instance of the class', () => {
+    expect(DriverOrder.fromJson(parseJson(FULL))).toBeInstanceOf(DriverOrder);
+    expect(new DriverOrder({ id: 5, name: 'Sara' })).toMatchObject({ id: 5, name: 'Sara' });
+  });
 });
 
 describe('DriverOrder.toJson', () => {
-  it('writes the keys in the order of the Part', () => {
+  it('writes every key back in the order the server sends them', () => {
     expect(stringifyJson(DriverOrder.fromJson(parseJson(FULL)).toJson())).toBe(FULL);
   });
 

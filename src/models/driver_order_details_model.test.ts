@@ -7,7 +7,7 @@ import {
   ListAddons,
   TruckOrder,
 } from './driver_order_details_model';
-import { absentBut, decodeText, fails } from './testing/record_shape';
+import { absentBut, checkKind, decodeText, fails, kindCases } from './testing/record_shape';
 
 const TRUCK_FIELDS = [
   'id',
@@ -71,15 +71,35 @@ describe('TruckOrder.fromJson', () => {
       '{"DeliveryFee":25}',
       absentBut(TRUCK_FIELDS, { deliveryFee: 'int 25' }),
     ],
-    ['"DeliveryFee" as text fails', '{"DeliveryFee":"25"}', fails('DeliveryFee', 'a number')],
     ['"Order_number" with a capital O only', '{"order_number":5}', absentBut(TRUCK_FIELDS)],
-    ['"Order_number" 5011.0 fails', '{"Order_number":5011.0}', fails('Order_number', 'an integer')],
-    ['"status" as text fails', '{"status":"1"}', fails('status', 'an integer')],
-    ['"distance-user" as a number fails', '{"distance-user":3.2}', fails('distance-user', 'a text')],
-    ['"user_id" 77.0 fails', '{"user_id":77.0}', fails('user_id', 'an integer')],
-    ['"id" 7.0 fails', '{"id":7.0}', fails('id', 'an integer')],
   ])('%s', (_name, text, expected) => {
     expect(decodeText(TruckOrder.fromJson, text)).toEqual(expected);
+  });
+
+  it.each(
+    kindCases({
+      id: 'int',
+      hand_over: 'int',
+      Order_number: 'int',
+      status: 'int',
+      Store_name: 'text',
+      Customer_name: 'text',
+      Store_phone: 'text',
+      Customer_phone: 'text',
+      PickUplocationlat: 'text',
+      PickUplocationlong: 'text',
+      DelievryLocationLat: 'text',
+      DelievryLocationLong: 'text',
+      DeliveryFee: 'number',
+      'distance-user': 'text',
+      'distance-store': 'text',
+      DeliveryInstruction: 'text',
+      Total_Amount: 'text',
+      paymentMethod: 'text',
+      user_id: 'int',
+    }),
+  )('"%s": %s → %j', (key, value, expected) => {
+    checkKind(TruckOrder.fromJson, key, value, expected);
   });
 
   it('shows a fee sent as 25.0 as "25.0" and one sent as 25 as "25"', () => {
@@ -216,13 +236,6 @@ describe('DriverOrderDetailsModel.fromJson', () => {
       '{"Item":[{"Category":{"AddOns_Category_name":[],"list_addons":[{"price":0.25}]}}]}',
       fails('Item[0].Category.list_addons[0].price', 'a text'),
     ],
-    [
-      'an add-on id 1.0 fails',
-      '{"Item":[{"Category":{"AddOns_Category_name":[],"list_addons":[{"id":1.0}]}}]}',
-      fails('Item[0].Category.list_addons[0].id', 'an integer'),
-    ],
-    ['an item price as text fails', '{"Item":[{"price":"4.5"}]}', fails('Item[0].price', 'a number')],
-    ['an item quantity 2.0 fails', '{"Item":[{"quantity":2.0}]}', fails('Item[0].quantity', 'an integer')],
     ['the second item is checked too', '{"Item":[{},{"name":5}]}', fails('Item[1].name', 'a text')],
     ['a null item fails', '{"Item":[null]}', fails('Item[0]', 'an object')],
     ['"Item" an object fails', '{"Item":{}}', fails('Item', 'a list')],
@@ -232,9 +245,15 @@ describe('DriverOrderDetailsModel.fromJson', () => {
       '{"TruckOrder":{"Total_Amount":120},"Item":[]}',
       fails('TruckOrder.Total_Amount', 'a text'),
     ],
-    ['a list fails', '[]', fails('', 'an object')],
   ])('%s', (_name, text, expected) => {
     expect(decodeText(DriverOrderDetailsModel.fromJson, text)).toEqual(expected);
+  });
+
+  it.each([
+    ['Item', Item.fromJson, { name: 'text', price: 'number', quantity: 'int' }],
+    ['ListAddons', ListAddons.fromJson, { id: 'int', name: 'text', price: 'text' }],
+  ] as const)('%s keys: %j', (_record, decode, kinds) => {
+    for (const [key, value, expected] of kindCases(kinds)) checkKind(decode, key, value, expected);
   });
 
   it('names the outermost record in its message', () => {

@@ -1,6 +1,6 @@
 import { parseJson, stringifyJson } from '../utils/json';
 import { Children, driverOrderDetailsShipmentModel } from './driver_order_details_shipment_model';
-import { absentBut, decodeText, fails } from './testing/record_shape';
+import { absentBut, checkKind, decodeText, fails, kindCases } from './testing/record_shape';
 
 const CHILD_FIELDS = [
   'id',
@@ -68,14 +68,11 @@ describe('driverOrderDetailsShipmentModel.fromJson', () => {
       absentBut(PARENT_FIELDS, { warehouseLatitude: 'text unknown' }),
     ],
     ['"status" 41', '{"status":41}', absentBut(PARENT_FIELDS, { status: 'int 41' })],
-    ['"status" 41.0 fails', '{"status":41.0}', fails('status', 'an integer')],
-    ['"id" 7.0 fails', '{"id":7.0}', fails('id', 'an integer')],
     [
       '"order_number" A-7 fails (an integer here)',
       '{"order_number":"A-7"}',
       fails('order_number', 'an integer'),
     ],
-    ['"distance-pick_up" a number fails', '{"distance-pick_up":2}', fails('distance-pick_up', 'a text')],
     ['"children" an object fails', '{"children":{}}', fails('children', 'a list')],
     ['a child that is not an object fails', '{"children":[1]}', fails('children[0]', 'an object')],
     [
@@ -85,6 +82,38 @@ describe('driverOrderDetailsShipmentModel.fromJson', () => {
     ],
   ])('%s', (_name, text, expected) => {
     expect(decodeText(driverOrderDetailsShipmentModel.fromJson, text)).toEqual(expected);
+  });
+});
+
+const SHARED_KINDS = {
+  id: 'int',
+  order_number: 'int',
+  phone_number: 'text',
+  size: 'text',
+  order_details: 'text',
+  weight: 'int',
+  within: 'text',
+  lat_pick_up: 'text',
+  long_pick_up: 'text',
+  lat_drop_off: 'text',
+  long_drop_off: 'text',
+  paymentMethod: 'text',
+  Total_Amount: 'int',
+  type: 'int',
+  status_order: 'int',
+  status: 'int',
+  'distance-pick_up': 'text',
+  parent_order: 'any',
+  'distance-drop_off': 'text',
+  destination: 'any',
+  warehouse_latitude: 'text',
+  warehouse_longitude: 'text',
+} as const;
+
+describe('the keys a shipment shares with its child orders', () => {
+  it.each(kindCases(SHARED_KINDS))('"%s": %s → %j', (key, value, expected) => {
+    checkKind(driverOrderDetailsShipmentModel.fromJson, key, value, expected);
+    checkKind(Children.fromJson, key, value, expected);
   });
 });
 

@@ -2,7 +2,7 @@ import { parseJson, stringifyJson } from '../utils/json';
 import { valueText } from '../utils/format/value_text';
 import { DriverOrder } from './driver_order';
 import { GetOrderAvailableModel } from './get_order_available_model';
-import { absentBut, decodeText, fails } from './testing/record_shape';
+import { absentBut, checkKind, decodeText, kindCases } from './testing/record_shape';
 
 const FIELDS = [
   'type',
@@ -54,16 +54,10 @@ describe('GetOrderAvailableModel.fromJson', () => {
     ],
     ['"order_number" an integer', '{"order_number":12}', absentBut(FIELDS, { orderNumber: 'int 12' })],
     ['"order_number" 12.0', '{"order_number":12.0}', absentBut(FIELDS, { orderNumber: 'double 12.0' })],
-    ['"order_number" true', '{"order_number":true}', absentBut(FIELDS, { orderNumber: 'bool true' })],
     [
       '"order_number" an object',
       '{"order_number":{"n":1.0}}',
       absentBut(FIELDS, { orderNumber: 'json {"n":1.0}' }),
-    ],
-    [
-      '"order_number" a list',
-      '{"order_number":[1,"a"]}',
-      absentBut(FIELDS, { orderNumber: ['int 1', 'text a'] }),
     ],
     [
       '"order_number" a huge integer, exact',
@@ -75,16 +69,26 @@ describe('GetOrderAvailableModel.fromJson', () => {
       '{"distance_pick_up":3,"distance_drop_off":3.0}',
       absentBut(FIELDS, { distancePickUp: 'int 3', distanceDropOff: 'double 3.0' }),
     ],
-    ['"id" 7.0', '{"id":7.0}', fails('id', 'an integer')],
-    ['"type_number" 0.0', '{"type_number":0.0}', fails('type_number', 'an integer')],
-    ['"type" as a number', '{"type":1}', fails('type', 'a text')],
-    ['"distance_pick_up" as text', '{"distance_pick_up":"2.5"}', fails('distance_pick_up', 'a number')],
-    ['"children" as text', '{"children":"true"}', fails('children', 'a boolean')],
-    ['"children" as 1', '{"children":1}', fails('children', 'a boolean')],
-    ['"Customer_phone" as a number', '{"Customer_phone":790000002}', fails('Customer_phone', 'a text')],
-    ['a list', '[]', fails('', 'an object')],
   ])('%s', (_name, text, expected) => {
     expect(decodeText(GetOrderAvailableModel.fromJson, text)).toEqual(expected);
+  });
+
+  it.each(
+    kindCases({
+      type: 'text',
+      id: 'int',
+      order_number: 'any',
+      type_number: 'int',
+      Store_name: 'text',
+      Customer_name: 'text',
+      Store_phone: 'text',
+      Customer_phone: 'text',
+      distance_pick_up: 'number',
+      distance_drop_off: 'number',
+      children: 'bool',
+    }),
+  )('"%s": %s → %j', (key, value, expected) => {
+    checkKind(GetOrderAvailableModel.fromJson, key, value, expected);
   });
 
   it('an "order_number" A-7 decodes here but fails as a DriverOrder', () => {
@@ -103,7 +107,7 @@ describe('GetOrderAvailableModel.fromJson', () => {
 });
 
 describe('GetOrderAvailableModel.toJson', () => {
-  it('writes the keys in the order of the Part, numbers as read', () => {
+  it('writes every key back in the order the server sends them, numbers as read', () => {
     expect(stringifyJson(GetOrderAvailableModel.fromJson(parseJson(FULL)).toJson())).toBe(FULL);
   });
 

@@ -1,6 +1,6 @@
 import { parseJson, stringifyJson } from '../utils/json';
 import { ShipmentMyOrderModel } from './shipment_my_order_model';
-import { absentBut, decodeText, fails } from './testing/record_shape';
+import { absentBut, checkKind, decodeText, fails, kindCases } from './testing/record_shape';
 
 const FIELDS = [
   'id',
@@ -53,20 +53,36 @@ describe('ShipmentMyOrderModel.fromJson', () => {
       '{"Total_Amount":120}',
       absentBut(FIELDS, { totalAmount: 'int 120' }),
     ],
-    ['"Total_Amount" "120" fails', '{"Total_Amount":"120"}', fails('Total_Amount', 'an integer')],
-    ['"Total_Amount" 120.0 fails', '{"Total_Amount":120.0}', fails('Total_Amount', 'an integer')],
-    ['"weight" 2.5 fails', '{"weight":2.5}', fails('weight', 'an integer')],
-    ['"id" 7.0 fails', '{"id":7.0}', fails('id', 'an integer')],
-    ['"lat_pick_up" as a number fails', '{"lat_pick_up":31.9}', fails('lat_pick_up', 'a text')],
-    ['"type" as text fails', '{"type":"2"}', fails('type', 'an integer')],
-    ['"children" as text fails', '{"children":"false"}', fails('children', 'a boolean')],
+    ['"Total_Amount" the text 120 fails', '{"Total_Amount":"120"}', fails('Total_Amount', 'an integer')],
   ])('%s', (_name, text, expected) => {
     expect(decodeText(ShipmentMyOrderModel.fromJson, text)).toEqual(expected);
+  });
+
+  it.each(
+    kindCases({
+      id: 'int',
+      order_number: 'any',
+      phone_number: 'text',
+      size: 'text',
+      order_details: 'text',
+      weight: 'int',
+      within: 'text',
+      lat_pick_up: 'text',
+      long_pick_up: 'text',
+      lat_drop_off: 'text',
+      long_drop_off: 'text',
+      paymentMethod: 'text',
+      Total_Amount: 'int',
+      type: 'int',
+      children: 'bool',
+    }),
+  )('"%s": %s → %j', (key, value, expected) => {
+    checkKind(ShipmentMyOrderModel.fromJson, key, value, expected);
   });
 });
 
 describe('ShipmentMyOrderModel.toJson', () => {
-  it('writes the keys in the order of the Part', () => {
+  it('writes every key back in the order the server sends them', () => {
     expect(stringifyJson(ShipmentMyOrderModel.fromJson(parseJson(FULL)).toJson())).toBe(FULL);
   });
 

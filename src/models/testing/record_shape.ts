@@ -53,3 +53,53 @@ export function decodeText(decode: (json: unknown) => unknown, text: string): un
 export function fails(path: string, expected: string): Failure {
   return { path, expected };
 }
+
+/** The value kinds of a record's keys, as the server documents them. */
+export type Kind = 'int' | 'number' | 'text' | 'bool' | 'any';
+
+const WRONG: Record<Kind, [string, string][]> = {
+  int: [
+    ['7.0', 'an integer'],
+    ['"7"', 'an integer'],
+  ],
+  number: [['"7"', 'a number']],
+  text: [['7', 'a text']],
+  bool: [['1', 'a boolean']],
+  any: [],
+};
+const RIGHT: Record<Kind, string[]> = {
+  int: ['-7'],
+  number: ['2.5', '7'],
+  text: ['""'],
+  bool: ['false'],
+  any: ['"A-7"', '7.0', '{"n":[1]}'],
+};
+
+/**
+ * Cases pinning each key to its kind: `[key, JSON value, failure or "decodes"]`.
+ * A key read with the wrong kind shows up as a case that fails (or decodes)
+ * when it should not.
+ */
+export function kindCases(kinds: Readonly<Record<string, Kind>>): [string, string, Failure | 'decodes'][] {
+  const cases: [string, string, Failure | 'decodes'][] = [];
+  for (const [key, kind] of Object.entries(kinds)) {
+    for (const [value, expected] of WRONG[kind]) cases.push([key, value, fails(key, expected)]);
+    for (const value of RIGHT[kind]) cases.push([key, value, 'decodes']);
+  }
+  return cases;
+}
+
+/** Runs one case of `kindCases` on a decoder. */
+export function checkKind(
+  decode: (json: unknown) => unknown,
+  key: string,
+  value: string,
+  expected: Failure | 'decodes',
+): void {
+  const result = decodeText(decode, `{${JSON.stringify(key)}:${value}}`);
+  if (expected === 'decodes') {
+    expect(result).not.toHaveProperty('expected');
+  } else {
+    expect(result).toEqual(expected);
+  }
+}

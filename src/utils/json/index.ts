@@ -25,3 +25,15 @@ export {
   expectText,
   write,
 } from './json_read';
+export {
+  decodeRecordList,
+  field,
+  jsonRecord,
+  readOnlyJsonRecord,
+  type Field,
+  type FieldKind,
+  type JsonRecord,
+  type RecordClass,
+  type RecordFields,
+  type RecordKeys,
+} from './json_record';

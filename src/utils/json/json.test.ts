@@ -10,6 +10,23 @@ import {
   stringifyJson,
   toJsonValue,
 } from '.';
+import { needsLosslessParse, parseJsonLossless, parseJsonPlain } from './json_codec';
+
+/** Everything a parsed value holds, key order, number internals and prototypes included. */
+function dump(value: unknown): string {
+  if (value instanceof JsonNumber) {
+    const v = Object.is(value.value, -0) ? '-0' : String(value.value);
+    return `N(${value.isInteger ? 'int' : 'double'},${value.digits ?? ''},${v})`;
+  }
+  if (Array.isArray(value)) return `[${value.map(dump).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const proto = Object.getPrototypeOf(value) === Object.prototype ? '' : '!proto';
+    return `{${proto}${Object.keys(value)
+      .map((key) => `${JSON.stringify(key)}:${dump((value as Record<string, unknown>)[key])}`)
+      .join(',')}}`;
+  }
+  return `${typeof value}:${JSON.stringify(value)}`;
+}
 
 describe('parseJson keeps numbers as written', () => {
   it.each([
@@ -148,4 +165,84 @@ describe('JsonFields and errors', () => {
     expect(() => expectElement(parseJson('[]'), 0)).toThrow('"[0]": expected an element, found nothing');
     expect(() => expectElement(parseJson('{}'), 0)).toThrow('expected a list, found an object');
   });
+});
+
+describe('numbers beyond the range of a double', () => {
+  it.each([
+    ['1e400', 'the value: expected a finite number, found the number 1e400'],
+    ['-1e400', 'the value: expected a finite number, found the number -1e400'],
+    ['{"fee":1e400}', '"fee": expected a finite number, found the number 1e400'],
+    ['{"a":[1,{"b":2.5E+999}]}', '"a[1].b": expected a finite number, found the number 2.5E+999'],
+    [`{"x":1${'0'.repeat(400)}.5}`, `"x": expected a finite number, found the number 1${'0'.repeat(39)}…`],
+  ])('%s is refused naming its place', (text, message) => {
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonDecodeError);
+    expect(error).not.toBeInstanceOf(JsonSyntaxError);
+    expect((error as JsonDecodeError).message).toBe(message);
+  });
+
+  it.each([
+    ['an integer of 400 digits keeps its digits', `1${'0'.repeat(400)}`, `1${'0'.repeat(400)}`],
+    ['a tiny number reads as zero', '1e-400', '0.0'],
+    ['the largest double', '1.7976931348623157e308', '1.7976931348623157e+308'],
+  ])('%s', (_name, text, written) => {
+    expect(stringifyJson(parseJson(text))).toBe(written);
+  });
+});
+
+describe('the fast road of parseJson', () => {
+  const deep = (depth: number) => `${'{"a":['.repeat(depth)}7${']}'.repeat(depth)}`;
+
+  // Texts whose numbers are all short integers: JSON.parse loses nothing.
+  it.each([
+    [
+      'a dispatch order',
+      '{"id":7,"order_number":1007,"hand_over":0,"deliveryFee":25,"lat":"31.96","name":"Sara"}',
+    ],
+    ['decimals and exponents only inside strings', '{"a":"3.5","b":"1e5","c":"x\\"2.5","d":"\\\\","e":7}'],
+    ['an escaped quote before a decimal-looking text', '["\\"", "3.5", 3]'],
+    ['negative zero', '[-0,0,{"z":-0}]'],
+    ['15-digit ids', '{"id":999999999999999,"n":-999999999999999}'],
+    ['true, false and null beside numbers', '[true,false,null,1,-2,"e"]'],
+    ['deep nesting', deep(500)],
+    ['duplicate keys keep the last', '{"a":1,"b":2,"a":3}'],
+    ['"__proto__" as a key', '{"__proto__":{"x":1},"y":[2]}'],
+    ['integer-like keys', '{"2":1,"1":2,"b":3}'],
+    ['whitespace everywhere', ' \t\n{ "a" : [ 1 , 2 ] }\r\n'],
+    ['a bare integer', '42'],
+    ['a bare text', '"1.5"'],
+    ['unicode', '{"نص":"قبول","e":"\\u00e9\\ud83d\\ude00"}'],
+  ])('%s: both roads give the same value', (_name, text) => {
+    expect(needsLosslessParse(text)).toBe(false);
+    expect(dump(parseJsonPlain(text))).toBe(dump(parseJsonLossless(text)));
+    expect(dump(parseJson(text))).toBe(dump(parseJsonLossless(text)));
+  });
+
+  // Texts where JSON.parse would lose how a number was written.
+  it.each([
+    ['25 vs 25.0', '{"a":25,"b":25.0}', '{"a":25,"b":25.0}'],
+    ['a 16-digit id', '{"id":1234567890123456}', '{"id":1234567890123456}'],
+    ['an id beyond 2^53', '[9007199254740993]', '[9007199254740993]'],
+    ['an exponent', '[1e5]', '[100000.0]'],
+    ['an upper-case exponent after a string', '["x",2E3]', '["x",2000.0]'],
+    ['negative zero written as a decimal', '-0.0', '-0.0'],
+  ])('%s takes the lossless road', (_name, text, written) => {
+    expect(needsLosslessParse(text)).toBe(true);
+    expect(dump(parseJson(text))).toBe(dump(parseJsonLossless(text)));
+    expect(stringifyJson(parseJson(text))).toBe(written);
+  });
+
+  it.each(['', '{', '{"a":}', '[1,]', 'NaN', '01', '"\\x"', '[1] 2', '"a\u0001"', '{"a" 1}', 'tru'])(
+    '%j is refused on both roads',
+    (text) => {
+      expect(needsLosslessParse(text)).toBe(false);
+      expect(() => parseJsonPlain(text)).toThrow(JsonSyntaxError);
+      expect(() => parseJsonLossless(text)).toThrow(JsonSyntaxError);
+    },
+  );
 });

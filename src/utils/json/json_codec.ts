@@ -1,26 +1,158 @@
 import { parse } from 'lossless-json';
 
-import { JsonDecodeError, JsonSyntaxError, describeJson } from './json_errors';
+import { JsonDecodeError, JsonSyntaxError, describeJson, type JsonPathSegment } from './json_errors';
 import { JsonNumber, type JsonObject, type JsonValue, doubleText, isJsonObject } from './json_value';
 
 /**
  * Parses JSON text into values that keep every number as written
  * (`JsonNumber`: integer or not, exact digits). This is the one JSON reader
  * of the app: every REST body and every socket text goes through it, never
- * through `JSON.parse`, which turns 25.0 into 25 and rounds large integers.
+ * through a bare `JSON.parse`, which turns 25.0 into 25 and rounds large
+ * integers.
+ *
+ * Most texts hold only short integers; for them `JSON.parse` loses nothing,
+ * so they take it (much faster) and its numbers are wrapped afterwards. A
+ * text with a fraction, an exponent or an integer of more than 15 digits
+ * (outside strings) goes through the lossless parser. Both roads give the
+ * same values.
  *
  * A duplicate key keeps its last value, as `JSON.parse` does.
- * Throws `JsonSyntaxError` (a `JsonDecodeError`) when the text is not JSON.
+ * Throws `JsonSyntaxError` (a `JsonDecodeError`) when the text is not JSON,
+ * and a `JsonDecodeError` naming the key when a number does not fit a double
+ * (1e400, whose value would be Infinity).
  */
 export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError('a JSON text', describeJson(text));
+  return needsLosslessParse(text) ? parseJsonLossless(text) : parseJsonPlain(text);
+}
+
+/** Integers of up to 15 digits are exact as doubles (2^53 has 16). */
+const PLAIN_DIGITS = 15;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const LOWER_E = 0x65;
+const UPPER_E = 0x45;
+
+/**
+ * True when `JSON.parse` could lose how a number of the text was written:
+ * outside strings, a decimal point, an exponent (an "e" right after a
+ * digit; "true" and "false" have theirs after a letter) or a run of more
+ * than 15 digits. Texts inside strings are skipped, escapes included.
+ */
+export function needsLosslessParse(text: string): boolean {
+  const length = text.length;
+  let digits = 0;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code >= ZERO && code <= NINE) {
+      if (++digits > PLAIN_DIGITS) return true;
+      continue;
+    }
+    if (code === DOT) return true;
+    if ((code === LOWER_E || code === UPPER_E) && digits > 0) return true;
+    digits = 0;
+    if (code === QUOTE) {
+      for (i++; i < length; i++) {
+        const inner = text.charCodeAt(i);
+        if (inner === BACKSLASH) i++;
+        else if (inner === QUOTE) break;
+      }
+    }
+  }
+  return false;
+}
+
+/** The lossless road: every number literal becomes a `JsonNumber` as the parser meets it. */
+export function parseJsonLossless(text: string): JsonValue {
+  let overflowed: Map<JsonNumber, string> | undefined;
+  let value: JsonValue;
   try {
-    return parse(text, null, {
-      parseNumber: JsonNumber.fromLiteral,
+    value = parse(text, null, {
+      parseNumber: (literal: string) => {
+        const n = JsonNumber.fromLiteral(literal);
+        if (!n.isInteger && !Number.isFinite(n.value)) (overflowed ??= new Map()).set(n, literal);
+        return n;
+      },
       onDuplicateKey: ({ newValue }) => newValue,
     }) as JsonValue;
   } catch (error) {
     throw new JsonSyntaxError(error instanceof Error ? error.message : String(error));
+  }
+  if (overflowed !== undefined) refuseNonFinite(value, [], overflowed);
+  return value;
+}
+
+/**
+ * The fast road, for texts where `needsLosslessParse` is false: every
+ * number is then a short integer, which `JSON.parse` reads exactly; the
+ * result is walked once (without recursion) and each number replaced by its
+ * `JsonNumber` in place.
+ */
+export function parseJsonPlain(text: string): JsonValue {
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : String(error));
+  }
+  if (typeof root === 'number') return plainInteger(root);
+  if (typeof root !== 'object' || root === null) return root as JsonValue;
+  const pending: (unknown[] | Record<string, unknown>)[] = [root as unknown[] | Record<string, unknown>];
+  while (pending.length > 0) {
+    const container = pending.pop()!;
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const element = container[i];
+        if (typeof element === 'number') container[i] = plainInteger(element);
+        else if (typeof element === 'object' && element !== null) pending.push(element as never);
+      }
+    } else {
+      for (const key in container) {
+        const element = container[key];
+        // An own "__proto__" data property (JSON.parse makes one) shadows the
+        // inherited setter, so plain assignment stays an ordinary write.
+        if (typeof element === 'number') container[key] = plainInteger(element);
+        else if (typeof element === 'object' && element !== null) pending.push(element as never);
+      }
+    }
+  }
+  return root as JsonValue;
+}
+
+function plainInteger(value: number): JsonNumber {
+  // -0 reads as the integer 0, as on the lossless road.
+  return JsonNumber.integer(value === 0 ? 0 : value);
+}
+
+/**
+ * A number with a fraction or exponent beyond the range of a double (1e400)
+ * would read as Infinity, which no JSON writer can give back: refused, naming
+ * the place of the first such number left in the value (a duplicate key may
+ * have dropped one). Integers keep their exact digits and are not concerned.
+ */
+function refuseNonFinite(
+  value: JsonValue,
+  path: JsonPathSegment[],
+  literals: ReadonlyMap<JsonNumber, string>,
+): void {
+  if (value instanceof JsonNumber) {
+    const literal = literals.get(value);
+    if (literal !== undefined) {
+      const shown = literal.length > 40 ? `${literal.slice(0, 40)}…` : literal;
+      throw new JsonDecodeError('a finite number', `the number ${shown}`, path);
+    }
+    return;
+  }
+  if (Array.isArray(value)) {
+    value.forEach((element, index) => refuseNonFinite(element, [...path, index], literals));
+  } else if (isJsonObject(value)) {
+    for (const [key, element] of Object.entries(value)) {
+      refuseNonFinite(element, [...path, key], literals);
+    }
   }
 }
 
