@@ -11,6 +11,7 @@ import { createConsoleApi } from './console/console_api';
 import { consolePage } from './console/page';
 import { markReady, openDatabase } from './db/database';
 import { Dispatcher } from './dispatch/dispatcher';
+import { watchOffDutyWindows } from './dispatch/off_duty';
 import { answerPreflight, applyCors } from './http/cors';
 import { HttpError, notFound } from './http/errors';
 import { serveMedia, serveWebApp } from './http/files';
@@ -79,6 +80,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     markReady(db);
   }
   attachNamespaces(io, services);
+  const stopWindows = watchOffDutyWindows(services);
   const dispatcher = new Dispatcher(services);
   const api = createApiRouter(apiRoutes, services);
   const consoleApi = createConsoleApi(services, dispatcher, options.consoleKey);
@@ -147,6 +149,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   async function closeAll(): Promise<void> {
+    stopWindows();
     // io.close() also closes the socket port's HTTP server.
     await new Promise<void>((resolve) => io.close(() => resolve()));
     await new Promise<void>((resolve) => {

@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 const HELP = `Usage: npm run dispatch -- <command> [options]
 
 Commands:
-  state                                         list drivers, orders, shipments and support rooms
+  state                                         list drivers, orders, shipments, support rooms and customer chat rooms
   assign   --order ID | --shipment ID --driver ID   give an order ("AssainToDriver") or shipment to a driver
   take-back --order ID | --shipment ID          take it back from its driver ("ReAssainToDriver")
   offer    --order ID | --shipment ID           offer it to available online drivers ("AcceptOrder")
@@ -13,9 +13,14 @@ Commands:
   hand-off --order ID [--hand-over N]           the store hands the order over ("handOff"; hand_over defaults to 1)
   zone     --driver ID --in | --out             tell the driver they are in or out of the zone ("support-driver")
   status   --order ID | --shipment ID --status 3|42   move to a status only the server sets
-  push     --title T --body B [--work It_was_time_to_off|It_was_time_to_work] [--topic drivers]
-                                                send a push message (also kept in every driver's notification list)
+  push     [--title T --body B] [--work It_was_time_to_off|It_was_time_to_work] [--topic NAME | --driver ID]
+                                                send a push message to a topic ("drivers" by default) or to one
+                                                driver's devices; with a title and body it is also kept in the
+                                                notification list of each driver it is for, without them it
+                                                carries data only
   support  --driver ID --message TEXT           open a support request for a driver ("gitSupport")
+  chat     --room ID --as driver|customer|support --message TEXT
+                                                post a text into a chat room as one of its people ("response")
 
 Options:
   --url URL   server address (default http://SERVER_HOST:SERVER_HTTP_PORT, i.e. http://127.0.0.1:4100)
@@ -39,6 +44,8 @@ const { values, positionals } = parseArgs({
     work: { type: 'string' },
     topic: { type: 'string' },
     message: { type: 'string' },
+    room: { type: 'string' },
+    as: { type: 'string' },
     url: { type: 'string' },
     key: { type: 'string' },
     help: { type: 'boolean', short: 'h' },
@@ -57,7 +64,7 @@ function int(name: keyof typeof values, required = true): number | undefined {
   return Number(raw);
 }
 
-function text(name: 'title' | 'body' | 'message'): string {
+function text(name: 'title' | 'body' | 'message' | 'as'): string {
   const raw = values[name];
   if (!raw) throw new UsageError(`--${name} is required`);
   return raw;
@@ -90,9 +97,20 @@ function request(command: string): [string, Record<string, unknown>] | undefined
     case 'status':
       return ['status', { ...target(), status: int('status') }];
     case 'push':
-      return ['push', { title: text('title'), body: text('body'), work: values.work, topic: values.topic }];
+      return [
+        'push',
+        {
+          title: values.title,
+          body: values.body,
+          work: values.work,
+          topic: values.topic,
+          driver: int('driver', false),
+        },
+      ];
     case 'support':
       return ['support-request', { driver: int('driver'), message: text('message') }];
+    case 'chat':
+      return ['chat-message', { room: int('room'), as: text('as'), message: text('message') }];
     default:
       return undefined;
   }

@@ -21,6 +21,9 @@ const TEXTS = {
   seen: ['Marked as seen', 'تمت المشاهدة'],
   normalOrder: ['Normal order', 'طلب عادي'],
   shipment: ['Shipment', 'شحنة'],
+  availability: ['Availability', 'التوفر'],
+  offDutyBegun: ['Your time off has begun', 'بدأ وقت راحتك'],
+  offDutyOver: ['Time to work: you are available again', 'حان وقت العمل: أنت متاح مرة أخرى'],
 } satisfies Record<string, [string, string]>;
 
 export type TextKey = keyof typeof TEXTS;

@@ -11,10 +11,14 @@ export interface Emitter {
   onlineDrivers(): Set<number>;
   /** Sends an event on /socket/SupportRequest to all staff, or to one staff member. */
   toSupport(event: string, payload: unknown, supportId?: number): void;
+  /** Sends an event to the /socket/Chat connections in a room, but those of `exceptUserId`. */
+  toChatRoom(roomId: number, event: string, payload: unknown, exceptUserId?: number): number;
   /** Closes every socket connection signed in as this user. */
   disconnectUser(userId: number): void;
   /** Delivers a push message to the connected devices subscribed to the topic. */
   push(topic: string, message: PushMessage): number;
+  /** Delivers a push message to the connected devices with these token digests. */
+  pushToDevices(tokenHashes: ReadonlySet<string>, message: PushMessage): number;
 }
 
 export interface PushMessage {

@@ -298,14 +298,19 @@ describe('records', () => {
   });
 
   it('stores the availability the app sets', async () => {
+    // Off-duty windows depend on the clock: test/off_duty.test.ts drives them with a manual one.
     const t = await login(server, DRIVER_N);
-    const set = await call(server, 'POST', '/api/SetStatus', {
-      token: t,
-      query: { driver_id: '2', end_time: '06:00', start_time: '22:30', status: '0' },
-    });
-    assert.equal(set.status, 200);
-    const read = await call(server, 'GET', '/api/GetStatus', { token: t, query: { DriverId: '2' } });
-    assert.deepEqual(read.json, [{ driver_status: 0, start_time: '22:30', end_time: '06:00' }]);
+    for (const status of ['2', '1']) {
+      const set = await call(server, 'POST', '/api/SetStatus', {
+        token: t,
+        query: { driver_id: '2', end_time: '00:00', start_time: '00:00', status },
+      });
+      assert.equal(set.status, 200);
+      const read = await call(server, 'GET', '/api/GetStatus', { token: t, query: { DriverId: '2' } });
+      assert.deepEqual(read.json, [
+        { driver_status: Number(status), start_time: '00:00', end_time: '00:00' },
+      ]);
+    }
   });
 });
 

@@ -8,7 +8,11 @@ import {
   setSeen,
   type MediaFile,
   type RoomRow,
+  type Sender,
 } from '../store/rooms';
+
+/** The longest chat text accepted. */
+export const MAX_CHAT_TEXT = 10_000;
 
 /** Message type: 1 text only, 2 media only, 3 media with text. */
 export function messageType(text: string, files: unknown[]): number {
@@ -19,7 +23,7 @@ export function messageType(text: string, files: unknown[]): number {
 export function postMessage(
   services: Services,
   room: RoomRow,
-  senderId: number,
+  sender: Sender,
   text: string,
   files: MediaFile[],
   /** Writes the message's files; runs once the row is stored, and a failure takes the row back. */
@@ -27,7 +31,7 @@ export function postMessage(
 ): { id: number; type: number } {
   const { db, sockets } = services;
   const type = messageType(text, files);
-  const id = addMessage(db, room.id, { userId: senderId }, text === '' ? null : text, type, files);
+  const id = addMessage(db, room.id, sender, text === '' ? null : text, type, files);
   if (writeFiles) {
     try {
       writeFiles();
@@ -41,7 +45,7 @@ export function postMessage(
       // A message turns an opened support room into a request staff can see.
       sockets.toSupport('gitSupport', { room_id: String(room.id) });
     } else if (room.state === ROOM_TAKEN && room.support_id !== null) {
-      if (senderId === room.driver_id) setSeen(db, room.id, false);
+      if ('userId' in sender && sender.userId === room.driver_id) setSeen(db, room.id, false);
       sockets.toSupport('newMessage', { room_id: String(room.id) }, room.support_id);
     }
   }

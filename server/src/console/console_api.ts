@@ -13,7 +13,7 @@ import { sendJson } from '../http/respond';
 import { sameSecret } from '../secrets';
 import type { Services } from '../services';
 import { listOrders } from '../store/orders';
-import { listSupportRooms } from '../store/rooms';
+import { listCustomerRooms, listSupportRooms } from '../store/rooms';
 import { listShipments } from '../store/shipments';
 import { listUsers } from '../store/users';
 
@@ -68,11 +68,21 @@ function commands(d: Dispatcher): Record<string, Command> {
       const t = target(b);
       return d.setServerStatus(t.kind, t.id, b.integer('status'));
     },
-    push(b) {
-      const work = b.optionalText('work');
-      return d.sendPush(b.text('title'), b.text('body'), work, b.optionalText('topic') ?? 'drivers');
-    },
+    push: (b) =>
+      d.sendPush({
+        title: b.optionalText('title'),
+        body: b.optionalText('body'),
+        work: b.optionalText('work'),
+        topic: b.optionalText('topic'),
+        driver: b.optionalInteger('driver'),
+      }),
     'support-request': (b) => d.openSupportRequest(b.integer('driver'), b.text('message')),
+    'chat-message'(b) {
+      const as = b.text('as');
+      if (as !== 'driver' && as !== 'customer' && as !== 'support')
+        throw badRequest('Member as must be "driver", "customer" or "support"');
+      return d.chatMessage(b.integer('room'), as, b.text('message'));
+    },
   };
 }
 
@@ -89,6 +99,10 @@ function state(services: Services) {
         type_order: u.type_order,
         online: online.has(u.id),
         driver_status: u.driver_status,
+        off_window:
+          u.off_from === null
+            ? null
+            : { start: u.off_start, end: u.off_end, from: u.off_from, until: u.off_until },
         in_zone: u.in_zone === 1,
         last_location:
           u.last_location_at === null
@@ -117,6 +131,11 @@ function state(services: Services) {
       driver_id: s.driver_id,
       offered: s.offered === 1,
       children: s.child_count,
+    })),
+    chat_rooms: listCustomerRooms(services.db).map((r) => ({
+      room_id: String(r.id),
+      driver_id: r.driver_id,
+      customer_id: r.customer_id,
     })),
     support_rooms: listSupportRooms(services.db).map((r) => ({
       room_id: String(r.id),

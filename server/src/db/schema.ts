@@ -18,6 +18,11 @@ CREATE TABLE users (
   driver_status INTEGER NOT NULL DEFAULT 1 CHECK (driver_status IN (0, 1, 2)),
   off_start TEXT NOT NULL DEFAULT '00:00',
   off_end TEXT NOT NULL DEFAULT '00:00',
+  -- A pending or running off-duty window (status 0): when it starts and ends, and the
+  -- language of the pushes sent at those moments.
+  off_from TEXT,
+  off_until TEXT,
+  off_lang TEXT NOT NULL DEFAULT 'en' CHECK (off_lang IN ('en', 'ar')),
   in_zone INTEGER NOT NULL DEFAULT 1,
   last_latitude REAL,
   last_longitude REAL,

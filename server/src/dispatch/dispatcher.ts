@@ -1,17 +1,32 @@
 // The dispatch side of the service: what the console and the CLI do to orders,
 // shipments and drivers, and the socket and push messages that go with it.
-import { postMessage } from '../chat/conversation';
+import { MAX_CHAT_TEXT, postMessage } from '../chat/conversation';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { toJsonText } from '../json_text';
 import { randomToken } from '../secrets';
 import type { PushMessage, Services } from '../services';
-import { addNotification } from '../store/notifications';
+import { addNotifications } from '../store/notifications';
 import { availableOrderRecord, driverOrderRecord, findOrder, updateOrder } from '../store/orders';
-import { openRequestRoom } from '../store/rooms';
+import { devicesOf } from '../store/push';
+import { ROOM_DONE, ROOM_TAKEN, findRoom, openRequestRoom, type Sender } from '../store/rooms';
 import { availableShipmentRecord, findShipment, setShipmentDriver, updateShipment } from '../store/shipments';
 import { findDriver, listUsers, servesKind, setInZone, type User } from '../store/users';
 
 export type Kind = 'order' | 'shipment';
+
+export type ChatSide = 'driver' | 'customer' | 'support';
+
+export interface PushRequest {
+  /** Title and body of the notification part; a message without them carries data only. */
+  title?: string;
+  body?: string;
+  /** The `work` data value, e.g. "It_was_time_to_off". */
+  work?: string;
+  /** A topic ("drivers" when neither this nor driver is given). */
+  topic?: string;
+  /** One driver's devices, in place of a topic. */
+  driver?: number;
+}
 
 /** Where a message went: the drivers addressed and how many connections received it. */
 export interface Delivery {
@@ -174,30 +189,87 @@ export class Dispatcher {
     return this.send([s.driver_id], 'track-order', { type: 1, order_id: s.parent_id ?? id });
   }
 
-  /** Sends a push message to a topic and keeps it in every driver's notification list. */
-  sendPush(
-    title: string,
-    body: string,
-    work?: string,
-    topic = 'drivers',
-  ): { messageId: string; devices: number } {
+  /**
+   * Sends a push message to a topic or to one driver's devices. A message with a
+   * notification part is also kept in the notification list of each driver it is for
+   * (every driver for "drivers"); a data-only message is not.
+   */
+  sendPush(p: PushRequest): { messageId: string; devices: number; notifications: number } {
+    if ((p.title === undefined) !== (p.body === undefined))
+      throw badRequest('Give both title and body for a notification, or neither for a data-only message');
+    if (p.driver !== undefined && p.topic !== undefined)
+      throw badRequest('Give a topic or a driver, not both');
     const message: PushMessage = {
       messageId: `m-${randomToken(12)}`,
-      notification: { title, body },
-      data: work ? { work } : {},
+      ...(p.title !== undefined && p.body !== undefined
+        ? { notification: { title: p.title, body: p.body } }
+        : {}),
+      data: p.work ? { work: p.work } : {},
     };
-    if (topic === 'drivers') {
-      for (const u of listUsers(this.db))
-        if (u.kind === 'driver') addNotification(this.db, u.id, title, body);
-    }
-    return { messageId: message.messageId, devices: this.services.sockets.push(topic, message) };
+    const topic = p.topic ?? 'drivers';
+    const keptFor =
+      p.driver !== undefined
+        ? [this.driver(p.driver).id]
+        : topic === 'drivers'
+          ? listUsers(this.db)
+              .filter((u) => u.kind === 'driver')
+              .map((u) => u.id)
+          : [];
+    if (message.notification)
+      addNotifications(this.db, keptFor, message.notification.title, message.notification.body);
+    const devices =
+      p.driver !== undefined
+        ? this.services.sockets.pushToDevices(devicesOf(this.db, p.driver), message)
+        : this.services.sockets.push(topic, message);
+    return {
+      messageId: message.messageId,
+      devices,
+      notifications: message.notification ? keptFor.length : 0,
+    };
   }
 
   /** A driver asks for support: the message lands in their support room and staff get "gitSupport". */
   openSupportRequest(driverId: number, message: string): { room_id: string } {
     this.driver(driverId);
     const room = openRequestRoom(this.db, driverId);
-    postMessage(this.services, room, driverId, message, []);
+    postMessage(this.services, room, { userId: driverId }, message, []);
     return { room_id: String(room.id) };
+  }
+
+  /**
+   * Posts a text into a room as one of its people: its driver, the customer of a
+   * customer room, or the staff member who took a support room. The room's other open
+   * chat screens get it as "response", as if it had been sent from a phone.
+   */
+  chatMessage(
+    roomId: number,
+    as: ChatSide,
+    message: string,
+  ): { room_id: string; chat_id: number; connections: number } {
+    const room = findRoom(this.db, roomId);
+    if (!room) throw notFound(`No room ${roomId}`);
+    if (message.trim() === '') throw badRequest('The message is empty');
+    if (message.length > MAX_CHAT_TEXT) throw badRequest('The message is too long');
+    let sender: Sender;
+    if (as === 'driver') {
+      sender = { userId: room.driver_id };
+    } else if (as === 'customer') {
+      if (room.kind !== 'normal' || room.customer_id === null)
+        throw conflict(`Room ${roomId} has no customer`);
+      sender = { customerId: room.customer_id };
+    } else {
+      if (room.kind !== 'support' || room.state !== ROOM_TAKEN || room.support_id === null)
+        throw conflict(`Room ${roomId} is not a conversation taken by support staff`);
+      sender = { userId: room.support_id };
+    }
+    if (room.kind === 'support' && room.state === ROOM_DONE) throw conflict(`Room ${roomId} is done`);
+    const { id, type } = postMessage(this.services, room, sender, message, []);
+    const connections = this.services.sockets.toChatRoom(
+      room.id,
+      'response',
+      { medias: [], text: message, type },
+      'userId' in sender ? sender.userId : undefined,
+    );
+    return { room_id: String(room.id), chat_id: id, connections };
   }
 }

@@ -2,7 +2,7 @@
 // stores the message and its files, confirms with "success" and forwards "response".
 import type { Namespace, Socket } from 'socket.io';
 import { AttachmentError, decodeAttachments, nameAttachments, writeAttachments } from '../chat/attachments';
-import { mediaEntries, postMessage } from '../chat/conversation';
+import { MAX_CHAT_TEXT, mediaEntries, postMessage } from '../chat/conversation';
 import { parseDecimalId } from '../http/query';
 import type { Services } from '../services';
 import { ROOM_DONE, canUseRoom, findRoom } from '../store/rooms';
@@ -10,8 +10,6 @@ import { on, onConnection } from './guard';
 import { requireIdentity, userOf } from './identity';
 import { chatRoom } from './names';
 import { ackOf, isPayload, type Ack } from './payload';
-
-const MAX_TEXT = 10_000;
 
 function refuse(socket: Socket, ack: Ack, event: string, message: string): void {
   // Not part of the app's protocol; it ignores this, but it shows up in client logs.
@@ -53,7 +51,7 @@ export function attachChat(nsp: Namespace, services: Services): void {
         return refuse(socket, ack, 'send-message', 'join a room with sendheader first');
       if (!isPayload(payload) || typeof payload.message !== 'string')
         return refuse(socket, ack, 'send-message', 'message must be a text');
-      if (payload.message.length > MAX_TEXT)
+      if (payload.message.length > MAX_CHAT_TEXT)
         return refuse(socket, ack, 'send-message', 'message is too long');
       const room = findRoom(services.db, roomId);
       // Access is checked again: the room may have been closed since it was joined.
@@ -73,7 +71,7 @@ export function attachChat(nsp: Namespace, services: Services): void {
 
       // The files are written once their message row is stored, before anyone is told.
       const files = nameAttachments(services.media, bytes);
-      const { type } = postMessage(services, room, user.id, payload.message, files, () =>
+      const { type } = postMessage(services, room, { userId: user.id }, payload.message, files, () =>
         writeAttachments(services.media, files, bytes),
       );
       services.log(`socket ${nsp.name} send-message room=${room.id} type=${type} files=${files.length}`);

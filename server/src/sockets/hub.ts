@@ -10,7 +10,16 @@ import { subscribers } from '../store/push';
 import { attachChat } from './chat_namespace';
 import { attachDriver } from './driver_namespace';
 import { attachPush } from './push_namespace';
-import { CHAT_NS, DRIVER_NS, PUSH_NS, STAFF_ROOM, SUPPORT_NS, driverRoom, supportRoom } from './names';
+import {
+  CHAT_NS,
+  DRIVER_NS,
+  PUSH_NS,
+  STAFF_ROOM,
+  SUPPORT_NS,
+  chatRoom,
+  driverRoom,
+  supportRoom,
+} from './names';
 import { attachSupport } from './support_namespace';
 
 /**
@@ -48,6 +57,18 @@ export class SocketEmitter implements Emitter {
     return ids;
   }
 
+  toChatRoom(roomId: number, event: string, payload: unknown, exceptUserId?: number): number {
+    const nsp = this.io.of(CHAT_NS);
+    let sent = 0;
+    for (const socketId of nsp.adapter.rooms.get(chatRoom(roomId)) ?? []) {
+      const socket = nsp.sockets.get(socketId);
+      if (!socket || (socket.data.user as User).id === exceptUserId) continue;
+      socket.emit(event, payload);
+      sent++;
+    }
+    return sent;
+  }
+
   disconnectUser(userId: number): void {
     for (const name of [DRIVER_NS, CHAT_NS, SUPPORT_NS]) {
       for (const socket of this.io.of(name).sockets.values()) {
@@ -64,7 +85,10 @@ export class SocketEmitter implements Emitter {
   }
 
   push(topic: string, message: PushMessage): number {
-    const tokens = subscribers(this.db, topic);
+    return this.pushToDevices(subscribers(this.db, topic), message);
+  }
+
+  pushToDevices(tokens: ReadonlySet<string>, message: PushMessage): number {
     let delivered = 0;
     for (const socket of this.io.of(PUSH_NS).sockets.values()) {
       if (tokens.has(socket.data.tokenHash as string)) {

@@ -39,6 +39,14 @@ export function markAllRead(db: Db, userId: number): void {
   db.prepare(`UPDATE notifications SET read = 1 WHERE user_id = ? AND read = 0`).run(userId);
 }
 
+/** Keeps one notification for each of these users: all of them, or none if one fails. */
+export function addNotifications(db: Db, userIds: readonly number[], title: string, body: string): void {
+  const createdAt = timestamp();
+  db.transaction(() => {
+    for (const id of userIds) addNotification(db, id, title, body, createdAt);
+  })();
+}
+
 export function addNotification(
   db: Db,
   userId: number,

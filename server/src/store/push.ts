@@ -30,6 +30,24 @@ export function unsubscribe(db: Db, tokenHash: string, topic: string): void {
   db.prepare(`DELETE FROM push_topics WHERE token_hash = ? AND topic = ?`).run(tokenHash, topic);
 }
 
+/**
+ * The push devices a user signed in on. A device belongs to whoever signed in on it
+ * last, so a phone handed to another driver stops getting the first one's messages.
+ */
+export function devicesOf(db: Db, userId: number): Set<string> {
+  const rows = db
+    .prepare(
+      `SELECT DISTINCT s.device_token_hash AS token_hash FROM sessions s
+       JOIN push_devices d ON d.token_hash = s.device_token_hash
+       WHERE s.user_id = ? AND NOT EXISTS (
+         SELECT 1 FROM sessions later
+         WHERE later.device_token_hash = s.device_token_hash AND later.user_id <> s.user_id
+           AND (later.created_at > s.created_at OR (later.created_at = s.created_at AND later.rowid > s.rowid)))`,
+    )
+    .all(userId) as { token_hash: string }[];
+  return new Set(rows.map((r) => r.token_hash));
+}
+
 export function subscribers(db: Db, topic: string): Set<string> {
   const rows = db.prepare(`SELECT token_hash FROM push_topics WHERE topic = ?`).all(topic) as {
     token_hash: string;

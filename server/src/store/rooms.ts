@@ -165,37 +165,50 @@ export function clearRoom(db: Db, roomId: number): string[] {
 
 const KIND_LABEL: Record<number, string> = { 2: 'Photo', 3: 'Video', 4: 'Voice note' };
 
-function summary(db: Db, roomId: number, which: 'first' | 'last'): string {
-  const m = db
-    .prepare(
-      `SELECT id, text FROM messages WHERE room_id = ? ORDER BY created_at ${which === 'first' ? 'ASC' : 'DESC'}, id ${which === 'first' ? 'ASC' : 'DESC'} LIMIT 1`,
-    )
-    .get(roomId) as { id: number; text: string | null } | undefined;
-  if (!m) return '';
-  if (m.text) return m.text;
-  const media = db
-    .prepare(`SELECT kind FROM message_media WHERE message_id = ? ORDER BY position LIMIT 1`)
-    .get(m.id) as { kind: number } | undefined;
-  return media ? (KIND_LABEL[media.kind] ?? 'Document') : '';
-}
-
 interface SupportRoomRow extends RoomRow {
   user_name: string;
 }
 
+/** A support room with the message that sums it up: its text, else its first file. */
+interface SummaryRow extends SupportRoomRow {
+  summary_id: number | null;
+  summary_text: string | null;
+  summary_kind: number | null;
+}
+
+function summary(r: SummaryRow): string {
+  if (r.summary_id === null) return '';
+  if (r.summary_text) return r.summary_text;
+  return r.summary_kind === null ? '' : (KIND_LABEL[r.summary_kind] ?? 'Document');
+}
+
 const SUPPORT_ROOMS = `SELECT r.*, u.name AS user_name FROM rooms r JOIN users u ON u.id = r.driver_id WHERE r.kind = 'support'`;
+
+/**
+ * Support rooms with their first or last message and that message's first file, in one
+ * statement: the lists are read on every socket event, so they must not grow a query per room.
+ */
+function summarisedRooms(which: 'first' | 'last', where: string): string {
+  const order = which === 'first' ? 'ASC' : 'DESC';
+  return `SELECT r.*, u.name AS user_name, m.id AS summary_id, m.text AS summary_text,
+      (SELECT f.kind FROM message_media f WHERE f.message_id = m.id ORDER BY f.position LIMIT 1) AS summary_kind
+    FROM rooms r
+    JOIN users u ON u.id = r.driver_id
+    LEFT JOIN messages m ON m.id = (
+      SELECT x.id FROM messages x WHERE x.room_id = r.id ORDER BY x.created_at ${order}, x.id ${order} LIMIT 1)
+    WHERE r.kind = 'support' AND ${where}
+    ORDER BY r.created_at DESC, r.id DESC`;
+}
 
 /** New requests: support rooms nobody has taken that hold at least one message. */
 export function newRequests(db: Db) {
   const rows = db
-    .prepare(
-      `${SUPPORT_ROOMS} AND r.state = ? AND EXISTS (SELECT 1 FROM messages m WHERE m.room_id = r.id) ORDER BY r.created_at DESC, r.id DESC`,
-    )
-    .all(ROOM_NEW) as SupportRoomRow[];
+    .prepare(summarisedRooms('first', 'r.state = ? AND m.id IS NOT NULL'))
+    .all(ROOM_NEW) as SummaryRow[];
   return rows.map((r) => ({
     id: r.id,
     room_id: String(r.id),
-    first_message: summary(db, r.id, 'first'),
+    first_message: summary(r),
     user_name: r.user_name,
     created_at: isoLocal(r.created_at),
   }));
@@ -203,8 +216,8 @@ export function newRequests(db: Db) {
 
 function conversations(db: Db, supportId: number, state: number) {
   const rows = db
-    .prepare(`${SUPPORT_ROOMS} AND r.state = ? AND r.support_id = ? ORDER BY r.created_at DESC, r.id DESC`)
-    .all(state, supportId) as SupportRoomRow[];
+    .prepare(summarisedRooms('last', 'r.state = ? AND r.support_id = ?'))
+    .all(state, supportId) as SummaryRow[];
   return rows.map((r) => ({
     id: r.id,
     user_id: r.driver_id,
@@ -214,7 +227,7 @@ function conversations(db: Db, supportId: number, state: number) {
     ...(state === ROOM_TAKEN ? { seen: r.seen } : {}),
     created_at: isoLocal(r.created_at),
     room_id: String(r.id),
-    last_message: summary(db, r.id, 'last'),
+    last_message: summary(r),
     user_name: r.user_name,
   }));
 }
@@ -251,4 +264,8 @@ export function setSeen(db: Db, roomId: number, seen: boolean): void {
 
 export function listSupportRooms(db: Db) {
   return db.prepare(`${SUPPORT_ROOMS} ORDER BY r.id`).all() as SupportRoomRow[];
+}
+
+export function listCustomerRooms(db: Db): RoomRow[] {
+  return db.prepare(`SELECT * FROM rooms WHERE kind = 'normal' ORDER BY id`).all() as RoomRow[];
 }

@@ -16,6 +16,9 @@ export interface User {
   driver_status: number;
   off_start: string;
   off_end: string;
+  /** When the pending or running off-duty window starts and ends; null without one. */
+  off_from: string | null;
+  off_until: string | null;
   in_zone: number;
   last_latitude: number | null;
   last_longitude: number | null;
@@ -23,7 +26,7 @@ export interface User {
 }
 
 const COLUMNS = `id, username, kind, type_order, name, phone_number, branch_id, driver_status,
-  off_start, off_end, in_zone, last_latitude, last_longitude, last_location_at`;
+  off_start, off_end, off_from, off_until, in_zone, last_latitude, last_longitude, last_location_at`;
 
 export function insertUser(
   db: Db,
@@ -32,6 +35,8 @@ export function insertUser(
     | 'driver_status'
     | 'off_start'
     | 'off_end'
+    | 'off_from'
+    | 'off_until'
     | 'in_zone'
     | 'last_latitude'
     | 'last_longitude'
@@ -117,12 +122,64 @@ export function deleteAccount(db: Db, userId: number): void {
   })();
 }
 
-export function setDriverStatus(db: Db, driverId: number, status: number, start: string, end: string): void {
-  db.prepare(`UPDATE users SET driver_status = ?, off_start = ?, off_end = ? WHERE id = ?`).run(
-    status,
-    start,
-    end,
-    driverId,
+/** Available (1) or off until switched on (2); either ends a pending off-duty window. */
+export function setDriverStatus(db: Db, driverId: number, status: 1 | 2, start: string, end: string): void {
+  db.prepare(
+    `UPDATE users SET driver_status = ?, off_start = ?, off_end = ?, off_from = NULL, off_until = NULL WHERE id = ?`,
+  ).run(status, start, end, driverId);
+}
+
+export interface OffDutyWindow {
+  /** The clock times the driver chose, "HH:mm". */
+  start: string;
+  end: string;
+  /** The moments they stand for, as stored times. */
+  from: string;
+  until: string;
+  lang: 'en' | 'ar';
+}
+
+/** Stores an off-duty window; the driver is off at once when it has already begun. */
+export function setOffDutyWindow(db: Db, driverId: number, w: OffDutyWindow, offNow: boolean): void {
+  db.prepare(
+    `UPDATE users SET driver_status = ?, off_start = ?, off_end = ?, off_from = ?, off_until = ?, off_lang = ? WHERE id = ?`,
+  ).run(offNow ? 0 : 1, w.start, w.end, w.from, w.until, w.lang, driverId);
+}
+
+export interface WindowRow {
+  id: number;
+  driver_status: number;
+  off_from: string;
+  off_until: string;
+  off_lang: 'en' | 'ar';
+}
+
+export function driversWithWindow(db: Db): WindowRow[] {
+  return db
+    .prepare(
+      `SELECT id, driver_status, off_from, off_until, off_lang FROM users WHERE off_from IS NOT NULL AND deleted_at IS NULL`,
+    )
+    .all() as WindowRow[];
+}
+
+/** Switches the driver off as the window begins; false when someone got there first. */
+export function beginOffDuty(db: Db, driverId: number, from: string): boolean {
+  return (
+    db
+      .prepare(`UPDATE users SET driver_status = 0 WHERE id = ? AND driver_status = 1 AND off_from = ?`)
+      .run(driverId, from).changes === 1
+  );
+}
+
+/** Ends the window: the driver is available again and the window is forgotten. */
+export function endOffDuty(db: Db, driverId: number, until: string): boolean {
+  return (
+    db
+      .prepare(
+        `UPDATE users SET driver_status = 1, off_start = '00:00', off_end = '00:00', off_from = NULL, off_until = NULL
+         WHERE id = ? AND off_until = ?`,
+      )
+      .run(driverId, until).changes === 1
   );
 }
 
