@@ -1,8 +1,14 @@
 import { LocaleCubit } from '../config/locale_cubit/locale_cubit';
+import { ChatHistoryProvider } from '../logic/providers/chat_history_provider';
+import { ChatProvider } from '../logic/providers/chat_provider';
 import { DriverOrderProvider } from '../logic/providers/driver_order_provider';
 import { DriverStatusProvider } from '../logic/providers/driver_status_provider';
+import { GetCompletedOrderProvider } from '../logic/providers/get_completed_order_provider';
 import { LogInProvider } from '../logic/providers/login_provider';
+import { NotificationProvider } from '../logic/providers/notification_provider';
 import { Register } from '../logic/providers/register_provider';
+import { SocketProvider } from '../logic/providers/socket_provider';
+import { WalletProvider } from '../logic/providers/wallet_provider';
 import { AuthenticationCubit } from '../modules/auth/cubits/authentication/authentication_cubit';
 import { holder, model, type AnyProviderEntry } from '../state/provider_registry';
 
@@ -16,11 +22,14 @@ import { holder, model, type AnyProviderEntry } from '../state/provider_registry
 export const providersGroup: readonly AnyProviderEntry[] = [
   model(Register), // 1
   model(LogInProvider), // 2
-  // 3 NotificationProvider, 4 WalletProvider
+  model(NotificationProvider), // 3
+  model(WalletProvider), // 4
   model(DriverOrderProvider), // 5
-  // 6 GetCompletedOrderProvider
+  model(GetCompletedOrderProvider), // 6
   model(DriverStatusProvider), // 7
-  // 8 ChatProvider, 9 ChatHistoryProvider, 10 SocketProvider
+  model(ChatProvider), // 8
+  model(ChatHistoryProvider), // 9
+  model(SocketProvider), // 10
 ];
 
 /** The app-wide state holders. */

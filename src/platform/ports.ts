@@ -4,6 +4,12 @@
  * adapters sit in adapters.native.ts, the browser ones in adapters.web.ts and
  * in-memory fakes for jest in testing/.
  */
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { MediaPlatform } from './media_ports';
+
+export * from './media_ports';
 
 /** Persistent key-value store of strings and integers, read synchronously once open. */
 export interface PreferenceStore {
@@ -72,6 +78,10 @@ export interface LocalNotification {
   body?: string;
   channelId: string;
   channelName: string;
+  /** The small icon's resource name (Android), e.g. "@mipmap/ic_launcher". */
+  smallIcon?: string;
+  /** The accent colour, "#RRGGBB". */
+  color?: string;
 }
 
 export interface LocalNotificationsPort {
@@ -122,6 +132,16 @@ export interface AudioPlayerPort {
   playAsset(sound: AppSound): Promise<void>;
 }
 
+/** One place found for a point; only its name is used. */
+export interface Placemark {
+  name?: string;
+}
+
+export interface GeocoderPort {
+  /** The places at a point, best match first; empty when none is known. Fails without a service. */
+  reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
 export type ImageSource = 'gallery' | 'camera';
 
 /** An image the user picked, ready to be shown and uploaded. */
@@ -140,7 +160,122 @@ export interface ImagePickerPort {
   pickImage(source: ImageSource): Promise<PickedImage | undefined>;
 }
 
-export interface Platform {
+/** The system's handler of outside addresses (the dialer for "tel:" ones). */
+export interface UrlOpenerPort {
+  /** Whether some handler on this device takes the address. */
+  canOpenURL(url: string): Promise<boolean>;
+  /** Hands the address to its handler; fails when none takes it. */
+  openURL(url: string): Promise<void>;
+}
+
+/** A point of the map, in degrees. */
+export interface MapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** One marker of the map view, with the map service's default icon. */
+export interface MapMarkerSpec {
+  id: string;
+  position: MapPoint;
+  /** Fractions of the icon's width and height that sit on the point. */
+  anchor: { x: number; y: number };
+  opacity: number;
+  draggable: boolean;
+  flat: boolean;
+  consumesTaps: boolean;
+  rotation: number;
+  zIndex: number;
+  visible: boolean;
+}
+
+/** What the map view shows and lets the user do. */
+export interface MapViewOptions {
+  zoom: number;
+  bearing: number;
+  tilt: number;
+  mapType: 'normal';
+  myLocationEnabled: boolean;
+  myLocationButtonEnabled: boolean;
+  trafficEnabled: boolean;
+  buildingsEnabled: boolean;
+  indoorEnabled: boolean;
+  compassEnabled: boolean;
+  mapToolbarEnabled: boolean;
+  rotateGesturesEnabled: boolean;
+  tiltGesturesEnabled: boolean;
+  scrollGesturesEnabled: boolean;
+  zoomGesturesEnabled: boolean;
+  zoomControlsEnabled: boolean;
+  liteModeEnabled: boolean;
+}
+
+export interface MapViewProps {
+  /** The camera's centre. */
+  target: MapPoint;
+  markers: readonly MapMarkerSpec[];
+  options: MapViewOptions;
+  style?: StyleProp<ViewStyle>;
+  /** The spoken name of the map. */
+  accessibilityLabel: string;
+  /** Shown in place of the map where the map service cannot draw one. */
+  unavailableText: string;
+}
+
+export interface MapViewPort {
+  /** The map service's view (a stand-in where there is none). */
+  MapView: ComponentType<MapViewProps>;
+}
+
+/** A time of day on the 24-hour clock. */
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** Texts of the pickers where the platform draws none of its own (the browser). */
+export interface PickerLabels {
+  hour: string;
+  minute: string;
+  day: string;
+  month: string;
+  year: string;
+  /** Spoken before a column's name on its two buttons, e.g. "Increase" "Hour". */
+  increase: string;
+  decrease: string;
+  ok: string;
+  cancel: string;
+}
+
+export interface TimePickerProps {
+  /** Preselected. */
+  initial: TimeOfDay;
+  labels: PickerLabels;
+  /** The time the user confirmed. */
+  onConfirm(time: TimeOfDay): void;
+  /** Cancelled or dismissed without a time. */
+  onCancel(): void;
+}
+
+export interface DateWheelProps {
+  /** The date shown (its time of day is kept in every change). */
+  value: Date;
+  /** The first and last calendar dates offered. */
+  minimumDate: Date;
+  maximumDate: Date;
+  labels: PickerLabels;
+  /** Every turn of the wheel, with the date it now shows. */
+  onChange(date: Date): void;
+}
+
+export interface DateTimePickerPort {
+  /** The system's time picker, open while it is drawn; it answers once. */
+  TimePicker: ComponentType<TimePickerProps>;
+  /** A date-only wheel (day, month, year), drawn inside the caller's own panel. */
+  DateWheel: ComponentType<DateWheelProps>;
+}
+
+export interface Platform extends MediaPlatform {
   preferences: PreferenceStorePort;
   push: PushMessagingPort;
   localNotifications: LocalNotificationsPort;
@@ -148,4 +283,8 @@ export interface Platform {
   location: LocationPort;
   audioPlayer: AudioPlayerPort;
   imagePicker: ImagePickerPort;
+  geocoder: GeocoderPort;
+  urlOpener: UrlOpenerPort;
+  mapView: MapViewPort;
+  dateTimePicker: DateTimePickerPort;
 }

@@ -1,11 +1,16 @@
 import type { Platform } from '../ports';
 import { audioPlayer } from './audio_player';
+import { dateTimePicker } from './date_time_picker';
 import { deviceLocale } from './device_locale';
+import { geocoder } from './geocoder';
 import { imagePicker } from './image_picker';
 import { localNotifications } from './local_notifications';
 import { location } from './location';
+import { mapView } from './map_view';
+import { mediaAdapters } from './media';
 import { preferences } from './preferences';
 import { pushMessaging } from './push_messaging';
+import { urlOpener } from './url_opener';
 
 /** The adapters of the running platform; the bundler picks each file's `.native` form on the phone. */
 export const adapters: Platform = {
@@ -16,4 +21,9 @@ export const adapters: Platform = {
   location,
   audioPlayer,
   imagePicker,
+  geocoder,
+  urlOpener,
+  mapView,
+  dateTimePicker,
+  ...mediaAdapters,
 };

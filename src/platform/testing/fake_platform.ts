@@ -1,7 +1,12 @@
 import { installPlatform } from '../registry';
 import { MemoryPreferences } from '../preferences_memory';
+import { FakeDateTimePicker } from './fake_date_time_picker';
+import { FakeMapView } from './fake_map_view';
+import { FakeMedia } from './fake_media';
+import { FakeUrlOpener } from './fake_url_opener';
 import type {
   AppSound,
+  GeocoderPort,
   GeoPosition,
   ImagePickerPort,
   ImageSource,
@@ -153,6 +158,28 @@ export class FakeImagePicker {
   }
 }
 
+/**
+ * A geocoder that names points from the test's table ("lat,lng" as the
+ * numbers print); an unknown point has no placemark, an Error entry fails.
+ */
+export class FakeGeocoder {
+  readonly names = new Map<string, string | Error>();
+  /** Every point asked for, in order, as "lat,lng". */
+  readonly calls: string[] = [];
+
+  port(): GeocoderPort {
+    return {
+      reverseGeocode: async (latitude, longitude) => {
+        const key = `${latitude},${longitude}`;
+        this.calls.push(key);
+        const name = this.names.get(key);
+        if (name instanceof Error) throw name;
+        return name === undefined ? [] : [{ name }];
+      },
+    };
+  }
+}
+
 export interface FakePlatform extends Platform {
   prefs: FakePreferences;
   fakePush: FakePush;
@@ -164,6 +191,12 @@ export interface FakePlatform extends Platform {
   /** Every sound started, in order. */
   played: AppSound[];
   fakeImagePicker: FakeImagePicker;
+  fakeGeocoder: FakeGeocoder;
+  /** The chat's media services: files, recorder, players, videos, downloads. */
+  fakeMedia: FakeMedia;
+  fakeUrlOpener: FakeUrlOpener;
+  fakeMapView: FakeMapView;
+  fakeDateTimePicker: FakeDateTimePicker;
 }
 
 /** Installs fresh fakes of every port and returns them for inspection. */
@@ -174,6 +207,11 @@ export function installFakePlatform(
   const fakePush = new FakePush();
   const fakeLocation = new FakeLocation();
   const fakeImagePicker = new FakeImagePicker();
+  const fakeGeocoder = new FakeGeocoder();
+  const fakeMedia = new FakeMedia();
+  const fakeUrlOpener = new FakeUrlOpener();
+  const fakeMapView = new FakeMapView();
+  const fakeDateTimePicker = new FakeDateTimePicker();
   const fake: FakePlatform = {
     prefs,
     fakePush,
@@ -184,6 +222,11 @@ export function installFakePlatform(
     fakeLocation,
     played: [],
     fakeImagePicker,
+    fakeGeocoder,
+    fakeMedia,
+    fakeUrlOpener,
+    fakeMapView,
+    fakeDateTimePicker,
     preferences: { open: async () => prefs },
     push: fakePush.port(),
     localNotifications: {
@@ -207,6 +250,11 @@ export function installFakePlatform(
       },
     },
     imagePicker: fakeImagePicker.port(),
+    geocoder: fakeGeocoder.port(),
+    urlOpener: fakeUrlOpener.port(),
+    mapView: fakeMapView.port(),
+    dateTimePicker: fakeDateTimePicker.port(),
+    ...fakeMedia.ports(),
   };
   installPlatform(fake);
   return fake;

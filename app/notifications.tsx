@@ -1,0 +1,3 @@
+import { NotificationScreen } from '@/notification/notification_screen';
+
+export default NotificationScreen;

@@ -1,0 +1,3 @@
+import { OrderLocationRoute } from '@/driver/order_location/order_location_maps_page';
+
+export default OrderLocationRoute;

@@ -1,0 +1,3 @@
+import { WalletRoute } from '@/driver/wallet/wallet_screen';
+
+export default WalletRoute;

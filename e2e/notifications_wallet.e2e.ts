@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_HTTP_PORT } from './ports';
+
+test.use({ locale: 'en-US' });
+
+const CONSOLE = `http://127.0.0.1:${E2E_HTTP_PORT}/console/api`;
+const DRIVER_B = 1;
+
+async function consoleCommand(command: string, body: Record<string, unknown>): Promise<unknown> {
+  const response = await fetch(`${CONSOLE}/${command}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status, `${command}: ${await response.clone().text()}`).toBe(200);
+  return response.json();
+}
+
+async function serverStatus(driverId: number): Promise<number | null | undefined> {
+  const response = await fetch(`${CONSOLE}/state`);
+  const state = (await response.json()) as { drivers: { id: number; driver_status: number | null }[] };
+  return state.drivers.find((d) => d.id === driverId)?.driver_status;
+}
+
+/** Notifications the page shows, recorded by a stand-in for the browser's Notification API. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: { title: string; body: string }[] = [];
+    class RecordedNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      constructor(title: string, options?: { body?: string }) {
+        shown.push({ title, body: options?.body ?? '' });
+      }
+    }
+    Object.assign(window, { Notification: RecordedNotification, __shown: shown });
+  });
+}
+
+function notificationsShown(page: Page): Promise<{ title: string; body: string }[]> {
+  return page.evaluate(() => (window as unknown as { __shown: { title: string; body: string }[] }).__shown);
+}
+
+/** A tap on the veil beside the dialog, which closes it. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.getByLabel('Close').click({ position: { x: 8, y: 8 } });
+}
+
+let errors: string[];
+
+test.beforeEach(async ({ page }) => {
+  errors = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await recordNotifications(page);
+  await page.goto('/login_screen');
+  await page.getByLabel('User Name').fill('driver_b');
+  await page.getByLabel('Password', { exact: true }).fill('driver123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/driver');
+  await expect(page.getByRole('tab', { name: 'Accept Orders' })).toBeVisible();
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+async function openSettings(page: Page): Promise<number> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const button = page.getByRole('button', { name: /^Notification, unread: \d+$/ });
+  await expect(button).toBeVisible();
+  const label = (await button.getAttribute('aria-label')) ?? '';
+  return Number(label.replace(/\D+/g, ''));
+}
+
+test('a push from the console shows as a notification on the open home, joins the unread count and the list', async ({
+  page,
+}) => {
+  const before = await openSettings(page);
+  await tapOutside(page);
+  await expect(page.getByText('Settings', { exact: true })).toHaveCount(0);
+
+  const title = `Zone news ${Date.now()}`;
+  await consoleCommand('push', { driver: DRIVER_B, title, body: 'Zone 4 opens at noon' });
+  await expect.poll(() => notificationsShown(page)).toEqual([{ title, body: 'Zone 4 opens at noon' }]);
+
+  expect(await openSettings(page)).toBe(before + 1);
+  await page.getByRole('button', { name: /^Notification, unread/ }).click();
+  await page.waitForURL('**/notifications');
+  const card = page.getByTestId('notification-card').filter({ hasText: title });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Zone 4 opens at noon');
+
+  // Back on the home the dialog is still open; the list was reported read.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/driver');
+  await expect(page.getByRole('button', { name: /^Notification, unread/ })).toBeVisible();
+  await tapOutside(page);
+  expect(await openSettings(page)).toBe(0);
+});
+
+test('the wallet table lists the order earnings and searches a date range', async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.waitForURL('**/wallet');
+  await expect(page.getByTestId('wallet-balance')).not.toHaveText('0.0');
+  await page.getByRole('button', { name: 'Order Details' }).click();
+  const rows = page.getByTestId('wallet-row');
+  await expect(rows.first()).toBeVisible();
+  const all = await rows.count();
+
+  // From: a year back on the wheel; To stays today.
+  const today = new Date();
+  const iso = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  await page.getByRole('button', { name: /^From / }).click();
+  await page.getByRole('button', { name: 'Decrease Year' }).click();
+  await page.getByRole('button', { name: 'Ok' }).click();
+  const yearAgo = new Date(today.getFullYear() - 1, today.getMonth(), today.getDate());
+  await expect(page.getByRole('button', { name: `From ${iso(yearAgo)}` })).toBeVisible();
+
+  const searched = page.waitForRequest(
+    (r) => r.url().includes('/api/wallet/details') && r.url().includes('date_from'),
+  );
+  await page.getByRole('button', { name: 'Search..' }).click();
+  const url = new URL((await searched).url());
+  expect(url.searchParams.get('date_from')).toBe(iso(yearAgo));
+  expect(url.searchParams.get('date_to')).toBe(iso(today));
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeLessThanOrEqual(all);
+  for (const text of await rows.allInnerTexts()) {
+    const date = text.slice(0, 10);
+    expect(date >= iso(yearAgo) && date <= iso(today), text).toBe(true);
+  }
+});
+
+test('turning the switch off for a window sends it and shows the status the server now holds', async ({
+  page,
+}) => {
+  const toggle = page.getByRole('switch', { name: 'Available' });
+  // An earlier run may have left the driver off: start from available.
+  await expect.poll(() => serverStatus(DRIVER_B)).not.toBeUndefined();
+  if ((await serverStatus(DRIVER_B)) !== 1) {
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+  }
+  await expect.poll(() => serverStatus(DRIVER_B)).toBe(1);
+  await expect(toggle).toBeChecked();
+
+  await toggle.click();
+  await expect(page.getByText('Are you sure you want go off?')).toBeVisible();
+  // From: the moment of the tap; To: a few minutes later.
+  await page.getByRole('button', { name: /^From / }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: /^To / }).click();
+  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: 'Increase Minute' }).click();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  const change = page.waitForRequest((r) => r.url().includes('/api/SetStatus'));
+  await page.getByRole('button', { name: 'Save' }).click();
+  const sent = new URL((await change).url()).searchParams;
+  expect(sent.get('status')).toBe('0');
+  expect(sent.get('start_time')).toMatch(/^\d\d:\d\d$/);
+  expect(sent.get('end_time')).toMatch(/^\d\d:\d\d$/);
+  expect(sent.get('end_time')).not.toBe(sent.get('start_time'));
+
+  // The window has begun: the server holds the driver off and the switch shows it.
+  await expect.poll(() => serverStatus(DRIVER_B)).toBe(0);
+  await expect(toggle).not.toBeChecked();
+
+  await toggle.click();
+  await expect.poll(() => serverStatus(DRIVER_B)).toBe(1);
+  await expect(toggle).toBeChecked();
+});

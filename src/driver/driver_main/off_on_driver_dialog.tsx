@@ -1,0 +1,217 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '@/common_widgets/action_button';
+import { storedDriverId } from '@/config/preference_store';
+import { LightTheme } from '@/config/theme/light_theme';
+import { usePickerLabels } from '@/driver/wallet/picker_labels';
+import { DriverStatusCode, DriverStatusProvider } from '@/logic/providers/driver_status_provider';
+import type { TimeOfDay } from '@/platform/ports';
+import { platform } from '@/platform/registry';
+import { useRead } from '@/state/provider_registry';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { useScreen } from '@/utils/helpers/screen_size';
+import { log } from '@/utils/log';
+
+const NO_WINDOW = '00:00';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "HH:mm" on the 24-hour clock, always with ASCII digits: the form the server reads. */
+export function clockText(time: TimeOfDay): string {
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+function timeNow(): TimeOfDay {
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
+
+/** The time in the language's usual form, e.g. "10:30 PM" in English. */
+export function localTimeText(time: TimeOfDay, languageCode: string): string {
+  const at = new Date(2000, 0, 1, time.hour, time.minute);
+  return new Intl.DateTimeFormat(languageCode, { hour: 'numeric', minute: '2-digit' }).format(at);
+}
+
+type Side = 'from' | 'to';
+
+interface Choice {
+  time: TimeOfDay;
+  /** Empty until the box is tapped. */
+  text: string;
+}
+
+/**
+ * Changes the status as chosen, then reads it again once the change has been
+ * answered (or has failed), so the switch shows what the server now holds.
+ */
+async function saveThenRead(status: DriverStatusProvider, change: (() => Promise<void>) | undefined) {
+  const driverId = storedDriverId();
+  if (change) {
+    try {
+      await change();
+    } catch (error) {
+      log.warn('Changing the driver status failed', error);
+    }
+  }
+  await status.getDriverStatus(driverId);
+}
+
+/**
+ * The availability dialog, opened when the driver turns the switch off:
+ * "Off all time", or off between a "From" and a "To" time. Save closes it at
+ * once; a tap outside closes it without sending anything.
+ */
+export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
+  const tr = useTr();
+  const screen = useScreen();
+  const languageCode = useIsEnglish() ? 'en' : 'ar';
+  const status = useRead(DriverStatusProvider);
+  const labels = usePickerLabels();
+  const { TimePicker } = platform().dateTimePicker;
+  const [opened] = useState(timeNow);
+  const [choices, setChoices] = useState<Record<Side, Choice>>({
+    from: { time: opened, text: '' },
+    to: { time: opened, text: '' },
+  });
+  const [offAllTime, setOffAllTime] = useState(false);
+  const [picking, setPicking] = useState<{ side: Side; initial: TimeOfDay } | undefined>(undefined);
+
+  const pick = (side: Side) => {
+    const now = timeNow();
+    // The moment of the tap counts as chosen even if the picker is then cancelled.
+    setChoices((c) => ({ ...c, [side]: { ...c[side], text: clockText(now) } }));
+    setPicking({ side, initial: now });
+  };
+
+  const picked = (time: TimeOfDay) => {
+    const side = picking?.side;
+    setPicking(undefined);
+    if (!side) return;
+    setChoices((c) => {
+      const shown = c[side].time;
+      if (shown.hour === time.hour && shown.minute === time.minute) return c;
+      return { ...c, [side]: { time, text: clockText(time) } };
+    });
+  };
+
+  const save = () => {
+    let change: (() => Promise<void>) | undefined;
+    if (offAllTime) {
+      change = () =>
+        status.makeDriverUnAvailable(storedDriverId(), NO_WINDOW, NO_WINDOW, DriverStatusCode.offAllTime);
+    } else if (choices.from.text === '' || choices.to.text === '') {
+      showSnackBarDialog('Choose the time');
+      status.setAvailable(true);
+    } else {
+      const { from, to } = choices;
+      change = () =>
+        status.makeDriverUnAvailable(storedDriverId(), to.text, from.text, DriverStatusCode.offForWindow);
+    }
+    saveThenRead(status, change).catch((error: unknown) =>
+      log.warn('Reading the driver status failed', error),
+    );
+    onClose();
+  };
+
+  const box = (side: Side, label: string) => {
+    const shown = localTimeText(choices[side].time, languageCode);
+    return (
+      <>
+        <Text style={[styles.label, { fontSize: screen.sp(10) }]}>{label}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${label} ${shown}`}
+          onPress={() => pick(side)}
+          style={styles.timeBox}
+        >
+          <Text style={[styles.time, { fontSize: screen.sp(10) }]}>{shown}</Text>
+        </Pressable>
+      </>
+    );
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.veil}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityLabel={tr('Close', 'إغلاق')}
+          onPress={onClose}
+        />
+        <View testID="availability-dialog" style={[styles.box, { width: screen.w(88) }]}>
+          <Text style={[styles.title, { fontSize: screen.sp(13) }]}>{tr('Time', 'الوقت')}</Text>
+          {!offAllTime && (
+            <View style={styles.times}>
+              {box('from', tr('From', 'من'))}
+              {box('to', tr('To', 'الى'))}
+            </View>
+          )}
+          <Text style={[styles.question, { fontSize: screen.sp(11) }]}>
+            {tr('Are you sure you want go off?', 'هل أنت متأكد أنك تريد التوقف؟')}
+          </Text>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityLabel="Off all time"
+            accessibilityState={{ checked: offAllTime }}
+            onPress={() => setOffAllTime((v) => !v)}
+            style={styles.check}
+          >
+            <Ionicons
+              name={offAllTime ? 'checkbox' : 'square-outline'}
+              size={24}
+              color={LightTheme.primaryColor}
+            />
+            <Text style={[styles.label, { fontSize: screen.sp(10) }]}>Off all time</Text>
+          </Pressable>
+          <ActionButton height={6} width={40} text={tr('Save', 'حفظ')} action={save} />
+        </View>
+      </View>
+      {picking && (
+        <TimePicker
+          initial={picking.initial}
+          labels={labels}
+          onConfirm={picked}
+          onCancel={() => setPicking(undefined)}
+        />
+      )}
+    </Modal>
+  );
+}
+
+/**
+ * The availability dialog for the screen that shows `dialog`:
+ * `offOnDriverDialog()` opens it.
+ */
+export function useOffOnDriverDialog(): { offOnDriverDialog: () => void; dialog: React.ReactElement | null } {
+  const [open, setOpen] = useState(false);
+  const offOnDriverDialog = useCallback(() => setOpen(true), []);
+  const close = useCallback(() => setOpen(false), []);
+  const dialog = useMemo(() => (open ? <OffOnDriverDialog onClose={close} /> : null), [open, close]);
+  return { offOnDriverDialog, dialog };
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, gap: 16, alignItems: 'center' },
+  title: { fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  times: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },
+  label: { color: '#000000' },
+  timeBox: {
+    minHeight: 48,
+    minWidth: 88,
+    borderWidth: 1,
+    borderColor: LightTheme.grayBlackColor,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  time: { color: '#000000' },
+  question: { color: '#000000', textAlign: 'center' },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+});

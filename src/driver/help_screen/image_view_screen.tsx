@@ -1,0 +1,105 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ScreenContainer } from '@/common_widgets/screen_container';
+import { LightTheme } from '@/config/theme/light_theme';
+import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
+import { ChatProvider } from '@/logic/providers/chat_provider';
+import type { LocalFile } from '@/platform/ports';
+import { platform } from '@/platform/registry';
+import { useProvider } from '@/state/provider_registry';
+import { useTr } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
+
+import { ChatTextField } from './chat_text_field';
+import { chatTexts } from './chat_texts';
+import { sendFromPreview } from './send_action';
+
+/**
+ * The picked files before sending: the images side by side (or the first
+ * file as a PDF), an optional caption and the send button. A confirmed send closes it.
+ */
+export function ImageViewScreen({
+  majorType,
+  files,
+  onClose,
+}: {
+  majorType: string;
+  files: LocalFile[];
+  onClose: () => void;
+}) {
+  const chat = useProvider(ChatProvider);
+  const history = useProvider(ChatHistoryProvider);
+  const tr = useTr();
+  const texts = chatTexts(tr);
+  const screen = useScreen();
+  const busy = chat.sendingMessage || chat.isAttaching;
+  const { PdfView } = platform().pdfView;
+
+  return (
+    <ScreenContainer backgroundColor="#FFFFFF">
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.back}
+          onPress={onClose}
+          style={styles.iconButton}
+        >
+          <Ionicons name="arrow-back" size={24} color={LightTheme.quaternaryColor} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        {majorType.includes('image') ? (
+          <ScrollView horizontal contentContainerStyle={styles.strip}>
+            {files.map((file, i) => (
+              <Image
+                key={i}
+                source={{ uri: file.uri }}
+                accessibilityLabel={texts.image}
+                style={{ width: screen.w(files.length > 1 ? 80 : 92), height: screen.h(80), marginEnd: 8 }}
+                resizeMode="cover"
+              />
+            ))}
+          </ScrollView>
+        ) : files[0] ? (
+          <PdfView
+            source={files[0].uri}
+            width={screen.w(90)}
+            height={screen.h(75)}
+            accessibilityLabel={texts.document}
+          />
+        ) : null}
+      </View>
+      <View style={styles.bottom}>
+        {majorType === 'application' ? <View style={styles.fill} /> : <ChatTextField showClip={false} />}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={busy ? texts.sending : texts.send}
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={() => sendFromPreview(chat, history, { close: onClose }, tr)}
+          style={styles.send}
+        >
+          {busy ? <ActivityIndicator color="#FFFFFF" /> : <Ionicons name="send" size={22} color="#FFFFFF" />}
+        </Pressable>
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  strip: { alignItems: 'center', paddingHorizontal: 8 },
+  bottom: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8, backgroundColor: '#F2F2F2' },
+  fill: { flex: 1 },
+  send: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: LightTheme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,351 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+
+import { overrideSettings } from '@/config/settings';
+import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
+import { ChatProvider } from '@/logic/providers/chat_provider';
+import { SocketProvider } from '@/logic/providers/socket_provider';
+import { ChatTestServer, waitUntil } from '@/logic/providers/socket_provider_test_server';
+import { ChatDatum, Direction, type MediaEntry } from '@/models/chat_datum_model';
+import { AudioPlayerController } from '@/models/voice_note_controller';
+import type { FakePlatform } from '@/platform/testing/fake_platform';
+import { useRead } from '@/state/provider_registry';
+import { setUpApp } from '@/testing/app_setup';
+import { FakeRest } from '@/testing/fake_rest';
+import { floatingMessage, renderApp } from '@/testing/render_app';
+import { setLogSink } from '@/utils/log';
+
+import { InstantChatRoute } from './instant_chat_screen';
+
+let fake: FakePlatform;
+let server: ChatTestServer;
+let rest: FakeRest;
+let restoreLog: () => void;
+const models: { chat?: ChatProvider; history?: ChatHistoryProvider } = {};
+
+function ChatProbe() {
+  const chat = useRead(ChatProvider);
+  const history = useRead(ChatHistoryProvider);
+  useEffect(() => {
+    models.chat = chat;
+    models.history = history;
+  }, [chat, history]);
+  return <InstantChatRoute />;
+}
+
+async function openChat(url = '/instant_chat?roomId=3', localeName = 'en_US') {
+  fake = await setUpApp({ prefs: { token: 'tok', idDriver: 7 }, localeName });
+  rest = new FakeRest().install();
+  await new SocketProvider().startChatSocket('3', 7);
+  await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
+  renderApp(url, { instant_chat: ChatProbe });
+  // The router's test render fakes the clock; the socket server needs the real one.
+  jest.useRealTimers();
+  await screen.findByText(localeName === 'en_US' ? 'Help' : 'مساعدة');
+}
+
+function history(): ChatHistoryProvider {
+  return models.history!;
+}
+
+function add(...messages: ChatDatum[]) {
+  act(() => {
+    for (const message of [...messages].reverse()) history().updateChatList(message);
+  });
+}
+
+function press(name: string | RegExp) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+beforeEach(async () => {
+  restoreLog = setLogSink(() => {});
+  server = await ChatTestServer.start();
+  overrideSettings({ socketUrl: server.url });
+});
+
+afterEach(async () => {
+  models.chat?.dispose();
+  SocketProvider.resetForTests();
+  overrideSettings(undefined);
+  FakeRest.uninstall();
+  await server.close();
+  restoreLog();
+});
+
+const sent = (fields: Partial<ConstructorParameters<typeof ChatDatum>[0]>) =>
+  new ChatDatum({ direction: Direction.SENDER, date: '2026-05-01', time: '3:07 PM', ...fields });
+const received = (fields: Partial<ConstructorParameters<typeof ChatDatum>[0]>) =>
+  new ChatDatum({ direction: Direction.RECEIVER, date: '2026-05-02', time: '15:07', ...fields });
+const localFile = (name: string) => ({ uri: `file:///picked/${name}`, name, path: `/picked/${name}` });
+
+describe('message views', () => {
+  it.each([
+    ['a sent text', sent({ type: 1, text: 'hello' }), ['hello', '3:07 PM', '2026-05-01'], []],
+    [
+      'a received text',
+      received({ type: 1, text: 'hi there' }),
+      ['Help', 'hi there ', '15:07', '2026-05-02'],
+      [],
+    ],
+    ['a sent message of another type', sent({ type: 7 }), ['..'], []],
+    ['a received message of another type', received({ type: undefined }), ['...'], []],
+    [
+      'an absent direction, drawn as received',
+      new ChatDatum({ type: 1, text: 'x', date: 'd1' }),
+      ['Help', 'x ', 'd1'],
+      [],
+    ],
+    [
+      'sent media: image, video, audio and document at addresses',
+      sent({
+        type: 2,
+        media: [
+          ['http://h/a.png', 2],
+          ['http://h/v.mp4', 3],
+          ['http://h/n.mp3', 4, new AudioPlayerController()],
+          ['http://h/d.pdf', 9],
+        ],
+      }),
+      ['2026-05-01', '3:07 PM', 'PDF http://h/d.pdf'],
+      ['Open the image', 'Play the video', 'Play'],
+    ],
+    [
+      'received media at addresses: the image does not open',
+      received({
+        type: 2,
+        media: [
+          ['http://h/a.png', 2],
+          ['http://h/v.mp4', 3],
+        ],
+      }),
+      ['2026-05-02', '15:07'],
+      ['Play the video'],
+    ],
+    [
+      'sent media from local files, by MIME type',
+      sent({
+        type: 2,
+        media: [
+          [localFile('a.png'), 'image/png'],
+          [localFile('v.mp4'), 'video/mp4'],
+          [localFile('n.mp3'), 'audio/mpeg', new AudioPlayerController()],
+          [localFile('d.pdf'), 'application/pdf'],
+        ],
+      }),
+      ['Play', 'PDF file:///picked/d.pdf'],
+      ['Open the image', 'Play the video', 'Play'],
+    ],
+    [
+      'sent media with text: every entry an image, the first one opens',
+      sent({
+        type: 3,
+        text: 'caption',
+        media: [
+          ['http://h/a.png', 2],
+          ['http://h/b.mp4', 3],
+        ],
+      }),
+      ['caption', '3:07 PM'],
+      ['Open the image'],
+    ],
+    [
+      'received media with text: the first address image opens there too',
+      received({ type: 3, text: 'look', media: [['http://h/a.png', 2]] }),
+      ['look', '2026-05-02'],
+      ['Open the image'],
+    ],
+  ])('%s', async (_name, message, shownTexts, buttons) => {
+    await openChat();
+    add(message);
+    const list = screen.getByTestId('chat-messages');
+    for (const text of shownTexts) expect(within(list).getAllByText(text).length).toBeGreaterThan(0);
+    const names = within(list)
+      .queryAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .concat(
+        within(list)
+          .queryAllByRole('imagebutton')
+          .map((b) => b.props.accessibilityLabel),
+      );
+    expect(names.sort()).toEqual([...buttons].sort());
+  });
+
+  it('opens a sent image in the dialog and saves it with progress', async () => {
+    await openChat();
+    add(sent({ type: 2, media: [['http://h/a.png', 2]] }));
+    press('Open the image');
+    fireEvent.press(await screen.findByRole('button', { name: 'Save to the gallery' }));
+    expect(await screen.findByText('Progress: 100 %')).toBeTruthy();
+    expect(screen.getByLabelText('Saved')).toBeTruthy();
+    expect(fake.fakeMedia.downloads).toEqual(['http://h/a.png']);
+  });
+
+  it('plays a voice note and shows its position on the slider', async () => {
+    await openChat();
+    const controller = new AudioPlayerController();
+    add(received({ type: 2, media: [['http://h/n.mp3', 4, controller] as MediaEntry] }));
+    press('Play');
+    await screen.findByRole('button', { name: 'Pause' });
+    act(() => fake.fakeMedia.players[0]!.report({ positionMs: 4200, durationMs: 10_000 }));
+    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ min: 0, max: 10, now: 4 });
+    press('Pause');
+    expect(fake.fakeMedia.players[0]!.stops).toBe(1);
+    await screen.findByRole('button', { name: 'Play' });
+  });
+});
+
+describe('the chat screen', () => {
+  it('adds a received message at the bottom with today\'s date and the receipt time, and drops one without "medias"', async () => {
+    await openChat();
+    add(sent({ type: 1, text: 'older' }));
+    server.send('response', { text: 'no media key', type: 1 });
+    server.send('response', { medias: [], text: 'from the customer', type: 1 });
+    await screen.findByText('from the customer ');
+    const [newest] = history().chatList;
+    expect(newest).toMatchObject({ text: 'from the customer', type: 1, direction: Direction.RECEIVER });
+    expect(newest!.time).toMatch(/^(2[0-4]|1\d|0[1-9]):[0-5]\d$/);
+    expect(newest!.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(history().chatList.map((m) => m.text)).toEqual(['from the customer', 'older']);
+  });
+
+  it('gives a received voice note its own playback state', async () => {
+    await openChat();
+    server.send('response', { medias: [['http://h/n.mp3', 4]], text: null, type: 2 });
+    await waitFor(() => expect(history().chatList).toHaveLength(1));
+    expect(history().chatList[0]!.media![0]![2]).toBeInstanceOf(AudioPlayerController);
+  });
+
+  it('closes the chat connection when it is left', async () => {
+    await openChat();
+    expect(server.connections('/socket/Chat')).toBe(1);
+    screen.unmount();
+    await waitUntil('the chat connection closed', () => server.connections('/socket/Chat') === 0);
+  });
+
+  it('deletes the conversation after "Yes", and opens no dialog for an empty list', async () => {
+    await openChat();
+    rest.on('POST', '/api/room/delete', { status: 201, body: '{}' });
+    rest.on('GET', '/api/room/getRoomChatReceive', { status: 200, body: '{"data":[]}' });
+    press('Delete the conversation');
+    expect(screen.queryByText('Sample Alert Dialog')).toBeNull();
+
+    add(sent({ type: 1, text: 'x' }));
+    press('Delete the conversation');
+    expect(await screen.findByText('Sample Alert Dialog')).toBeTruthy();
+    press('No');
+    expect(screen.queryByText('Sample Alert Dialog')).toBeNull();
+    expect(rest.to('/api/room/delete')).toEqual([]);
+
+    press('Delete the conversation');
+    press('Yes');
+    expect(floatingMessage()).toBe('deleted successfully !!');
+    await waitFor(() => expect(history().chatList).toEqual([]));
+    expect(rest.to('/api/room/delete')[0]!.query).toEqual([['room_id', '3']]);
+  });
+
+  it('in support mode shows "done", which closes the conversation on the support connection', async () => {
+    await new SocketProvider().supportSocketStart();
+    await openChat('/instant_chat?roomId=3&supportMode=1');
+    expect(screen.queryByRole('button', { name: 'Delete the conversation' })).toBeNull();
+    press('done');
+    press('done');
+    await waitUntil(
+      'SupportChatDone',
+      () => server.messages('SupportChatDone', '/socket/SupportRequest').length === 2,
+    );
+    expect(server.messages('SupportChatDone', '/socket/SupportRequest')[0]).toEqual({
+      roomid: '3',
+      support_id: 7,
+    });
+    server.send('successChatDone', {}, '/socket/SupportRequest');
+    await waitFor(() => expect(floatingMessage()).toBe('This Chat is Done'));
+  });
+
+  it('attaches an image from the gallery, sends it from the preview with a caption, and closes the preview', async () => {
+    await openChat();
+    fake.fakeMedia.pickAnswers.push([fake.fakeMedia.file('cat.png', 'PNG')]);
+    press('Attach a file');
+    press('gallery');
+    const sendButton = await screen.findByRole('button', { name: 'Send' });
+    expect(fake.fakeMedia.pickCalls).toEqual([{ multiple: false, quality: 30 }]);
+    await waitFor(() => expect(models.chat!.encodedFiles).toHaveLength(1));
+    fireEvent.changeText(screen.getAllByLabelText('Message').at(-1)!, 'my cat');
+    fireEvent.press(sendButton);
+    await waitUntil('send-message', () => server.messages('send-message').length === 1);
+    expect(server.messages('send-message')[0]).toEqual({ image: ['UE5H'], message: 'my cat' });
+    // A second tap while the send waits does nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Sending…' }));
+    server.send('success', { type: 3 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Send/ })).toBeNull());
+    expect(history().chatList[0]).toMatchObject({ type: 3, text: 'my cat', direction: Direction.SENDER });
+    expect(server.messages('send-message')).toHaveLength(1);
+  });
+
+  it('tells the user when a picked file is over the limit and opens no preview', async () => {
+    await openChat();
+    fake.fakeMedia.pickAnswers.push([{ ...fake.fakeMedia.file('big.png'), size: 21 * 1024 * 1024 }]);
+    press('Attach a file');
+    press('gallery');
+    await waitFor(() => expect(floatingMessage()).toMatch(/too large/));
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+  });
+
+  it('sends typed text with the voice button and shows it with its time', async () => {
+    await openChat();
+    expect(screen.getByRole('button', { name: 'Record a voice note' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Message'), 'on my way');
+    press('Send');
+    await waitUntil('send-message', () => server.messages('send-message').length === 1);
+    expect(server.messages('send-message')[0]).toEqual({ image: [], message: 'on my way' });
+    server.send('success', { type: 1 });
+    expect(await screen.findByText('on my way')).toBeTruthy();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    expect(history().chatList[0]!.time).toMatch(/^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/);
+  });
+
+  it('says the microphone is not allowed and keeps the microphone icon', async () => {
+    await openChat();
+    fake.fakeMedia.recorder.permission = false;
+    fireEvent(screen.getByRole('button', { name: 'Record a voice note' }), 'longPress');
+    await waitFor(() => expect(floatingMessage()).toBe('The microphone is not allowed'));
+    expect(screen.getByRole('button', { name: 'Record a voice note' })).toBeTruthy();
+  });
+
+  it('shows the record bar while recording and its delete button once stopped', async () => {
+    await openChat();
+    fireEvent(screen.getByRole('button', { name: 'Record a voice note' }), 'longPress');
+    await screen.findByRole('button', { name: 'Stop recording' });
+    expect(screen.getByText('00:00')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete the recording' })).toBeNull();
+    press('Stop recording');
+    await screen.findByRole('button', { name: 'Delete the recording' });
+    expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy();
+    press('Delete the recording');
+    await screen.findByRole('button', { name: 'Record a voice note' });
+  });
+
+  it('opened on its address alone (a reload), joins the room as the stored user and loads the history', async () => {
+    fake = await setUpApp({ prefs: { token: 'tok', idDriver: 7 } });
+    rest = new FakeRest().install();
+    rest.on('GET', '/api/room/getRoomChatReceive', {
+      status: 200,
+      body: JSON.stringify({ data: [{ text: 'earlier', type: 1, direction: 'sender', date: 'd', time: 't' }] }),
+    });
+    renderApp('/instant_chat?roomId=8', { instant_chat: ChatProbe });
+    jest.useRealTimers();
+    await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
+    expect(server.messages('sendheader')).toEqual([{ room_id: '8', user_id: '7' }]);
+    expect(await screen.findByText('earlier')).toBeTruthy();
+    expect(rest.to('/api/room/getRoomChatReceive')[0]!.query).toContainEqual(['room_id', '8']);
+  });
+
+  it('labels its icon buttons in Arabic', async () => {
+    await openChat('/instant_chat?roomId=3', 'ar_EG');
+    for (const name of ['تسجيل رسالة صوتية', 'إرفاق ملف', 'حذف المحادثة', 'رجوع']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    fireEvent.changeText(screen.getByLabelText('الرسالة'), 'مرحبا');
+    expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,68 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+
+import { ChatProvider } from '@/logic/providers/chat_provider';
+import type { AudioPlayerController } from '@/models/voice_note_controller';
+import { useProvider } from '@/state/provider_registry';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+
+import { chatTexts } from './chat_texts';
+
+/**
+ * A voice note's position in whole seconds over its duration: white on the
+ * played part, grey on the rest. A tap or a drag moves playback to the whole
+ * second there; the screen reader's adjust actions step by five seconds.
+ */
+export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayerController; width: number }) {
+  const chat = useProvider(ChatProvider);
+  const texts = chatTexts(useTr());
+  const rtl = !useIsEnglish();
+  const [trackWidth, setTrackWidth] = useState(width);
+  const max = Math.floor(controller.duration / 1000);
+  const value = Math.min(Math.floor(controller.position / 1000), max);
+  const fraction = max > 0 ? value / max : 0;
+
+  const seekAt = (event: GestureResponderEvent) => {
+    if (max <= 0 || trackWidth <= 0) return;
+    const x = Math.max(0, Math.min(trackWidth, event.nativeEvent.locationX));
+    const along = rtl ? 1 - x / trackWidth : x / trackWidth;
+    chat.seekRecord(controller, Math.floor(along * max));
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="adjustable"
+      accessibilityLabel={texts.voiceProgress}
+      accessibilityValue={{ min: 0, max, now: value }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => {
+        const step = event.nativeEvent.actionName === 'increment' ? 5 : -5;
+        chat.seekRecord(controller, Math.max(0, Math.min(max, value + step)));
+      }}
+      onPress={seekAt}
+      onResponderMove={seekAt}
+      onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
+      hitSlop={{ top: 16, bottom: 16 }}
+      style={[styles.touch, { width }]}
+    >
+      <View style={styles.track}>
+        <View style={[styles.played, { width: `${fraction * 100}%` }]} />
+      </View>
+      <View style={[styles.thumb, { start: `${fraction * 100}%` }]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  touch: { height: 24, justifyContent: 'center' },
+  track: { height: 3, borderRadius: 2, backgroundColor: '#9E9E9E', overflow: 'hidden' },
+  played: { height: 3, backgroundColor: '#FFFFFF' },
+  thumb: {
+    position: 'absolute',
+    width: 12,
+    height: 12,
+    marginStart: -6,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+  },
+});

@@ -1,0 +1,104 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useDriverHome } from '@/driver/driver_main/driver_home_holders';
+import { GetCompletedOrderProvider } from '@/logic/providers/get_completed_order_provider';
+import type { GetAcceptedOrderModel } from '@/models/completed_order_model';
+import { useProvider } from '@/state/provider_registry';
+import { useTr } from '@/utils/helpers/localized';
+import { detached } from './widgets/detached';
+import { ListProgressBar, ListSeparator } from './widgets/empty_list_view';
+import { useEndOfScroll } from './widgets/end_of_scroll';
+import { InnerTabs } from './widgets/inner_tabs';
+import { CompletedOrderItem, CompletedShipmentItem } from './widgets/order_cards';
+import { rowKey } from './widgets/row_key';
+
+const NONE: readonly GetAcceptedOrderModel[] = [];
+
+const renderCompletedOrder = ({ item }: { item: GetAcceptedOrderModel }) => (
+  <CompletedOrderItem order={item} />
+);
+
+function CompletedOrdersList() {
+  const provider = useProvider(GetCompletedOrderProvider);
+  const next = useCallback(() => {
+    provider.incrementPageCompletedOrder();
+    detached('Loading more completed orders', () => provider.getOrderCompleted(provider.completedPage));
+  }, [provider]);
+  const onScroll = useEndOfScroll(next);
+  const orders = provider.completedOrders?.getAcceptedOrderModel ?? NONE;
+  const loading = provider.isLoadingCompleted;
+  return (
+    <FlatList
+      testID="completed-orders-list"
+      data={orders}
+      extraData={loading}
+      keyExtractor={rowKey}
+      renderItem={renderCompletedOrder}
+      ItemSeparatorComponent={ListSeparator}
+      ListFooterComponent={loading && orders.length > 0 ? ListProgressBar : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+function CompletedShipmentsList({ twoLists }: { twoLists: boolean }) {
+  const provider = useProvider(GetCompletedOrderProvider);
+  const next = useCallback(() => {
+    provider.incrementPageCompletedOrderShipment();
+    detached('Loading more completed shipments', () =>
+      provider.getOrderCompletedShipment(provider.completedShipmentPage),
+    );
+  }, [provider]);
+  const onScroll = useEndOfScroll(next);
+  const renderItem = useCallback(
+    ({ item }: { item: GetAcceptedOrderModel }) => (
+      <CompletedShipmentItem shipment={item} twoLists={twoLists} />
+    ),
+    [twoLists],
+  );
+  const shipments = provider.completedOrderShipment?.getAcceptedOrderModel ?? NONE;
+  const loading = provider.isLoadingCompletedShipment;
+  return (
+    <FlatList
+      testID="completed-shipments-list"
+      data={shipments}
+      extraData={loading}
+      keyExtractor={rowKey}
+      renderItem={renderItem}
+      ItemSeparatorComponent={ListSeparator}
+      ListFooterComponent={loading && shipments.length > 0 ? ListProgressBar : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+    />
+  );
+}
+
+/** Tab 2: the driver's completed orders and shipments, read only; an empty list shows nothing. */
+export function ListOfCompletedOrderDriver() {
+  const tr = useTr();
+  const { kind } = useDriverHome();
+  const provider = useProvider(GetCompletedOrderProvider);
+  const [innerTab, setInnerTab] = useState(0);
+
+  useEffect(() => {
+    detached('Loading the completed orders', () => provider.getOrderCompleted());
+    detached('Loading the completed shipments', () => provider.getOrderCompletedShipment());
+  }, [provider]);
+
+  if (kind === 'n') return <CompletedOrdersList />;
+  if (kind === 's') return <CompletedShipmentsList twoLists={false} />;
+  return (
+    <View style={styles.fill}>
+      <InnerTabs
+        labels={[tr('Normal', 'عادي'), tr('shipment', 'شحنة')]}
+        selected={innerTab}
+        onSelect={setInnerTab}
+      />
+      {innerTab === 0 ? <CompletedOrdersList /> : <CompletedShipmentsList twoLists />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { LightTheme } from '@/config/theme/light_theme';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
+
+export const DEEP_ORANGE = '#FF5722';
+
+/** A card's title line: "#" and the number. */
+export function CardTitle({ text }: { text: string }) {
+  const screen = useScreen();
+  return <Text style={[styles.title, { fontSize: screen.sp(12) }]}>{text}</Text>;
+}
+
+/** One line of a card: its text at the start, an optional part at the end. */
+export function CardRow({
+  children,
+  end,
+  pin = false,
+}: {
+  children: React.ReactNode;
+  end?: React.ReactNode;
+  pin?: boolean;
+}) {
+  const screen = useScreen();
+  return (
+    <View style={styles.row}>
+      <View style={styles.start}>
+        {pin ? <Ionicons name="location-sharp" size={screen.sp(11)} color={LightTheme.primaryColor} /> : null}
+        <Text style={[styles.text, { fontSize: screen.sp(10) }]}>{children}</Text>
+      </View>
+      {end ? <View style={styles.end}>{end}</View> : null}
+    </View>
+  );
+}
+
+/** "Delevery EGP 25" style: a label with the amount in bold. */
+export function MoneyText({ label, amount }: { label: string; amount: string }) {
+  const tr = useTr();
+  const screen = useScreen();
+  return (
+    <Text style={[styles.text, { fontSize: screen.sp(10) }]}>
+      {label}
+      <Text style={styles.bold}>{` ${tr('EGP', 'ج.م')} ${amount}`}</Text>
+    </Text>
+  );
+}
+
+/** "Multi Order" with its stacked-squares icon, in deep orange. */
+export function MultiOrderMark() {
+  const tr = useTr();
+  const screen = useScreen();
+  return (
+    <View style={styles.mark}>
+      <Ionicons name="copy" size={screen.sp(10)} color={DEEP_ORANGE} />
+      <Text style={[styles.markText, { fontSize: screen.sp(10) }]}>{tr('Multi Order', 'طلب متعدد')}</Text>
+    </View>
+  );
+}
+
+/** The round forward arrow at the end of a card that opens. */
+export function ForwardArrow() {
+  const english = useIsEnglish();
+  return (
+    <View style={styles.arrow}>
+      <Ionicons name={english ? 'arrow-forward' : 'arrow-back'} size={20} color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontWeight: '700', color: '#000000' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  start: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, gap: 2 },
+  end: { marginStart: 8 },
+  text: { color: '#333333', textAlign: 'auto' },
+  bold: { fontWeight: '700' },
+  mark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  markText: { color: DEEP_ORANGE },
+  arrow: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: LightTheme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,470 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
+import { CANNOT_REDIRECT_MESSAGE } from '@/driver/logic/lunch_url_class';
+import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
+import { floatingMessage } from '@/testing/render_app';
+import { setLogSink } from '@/utils/log';
+import {
+  buttonsShown,
+  DRIVER_ID,
+  exact,
+  openPage,
+  settle,
+  startOrderScene,
+  type OrderScene,
+} from './testing/order_scene';
+
+const TRACK = '/api/TrackOrder';
+
+const STATUS_BUTTONS = [
+  'I reached my destination',
+  'I have received the order',
+  'I did not receive the request',
+  'Delivered',
+] as const;
+
+/** An order as the server sends it; `truck` entries replace or drop (undefined) the defaults. */
+function truckOrder(truck: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 11,
+    hand_over: 1,
+    Order_number: 5011,
+    status: 0,
+    Store_name: 'Green Store',
+    Customer_name: 'Mona',
+    Store_phone: '0790000001',
+    Customer_phone: '0790000002',
+    PickUplocationlat: '31.96',
+    PickUplocationlong: '35.86',
+    DelievryLocationLat: '31.95',
+    DelievryLocationLong: '35.91',
+    DeliveryFee: 25,
+    'distance-user': '3.2',
+    'distance-store': '1.1',
+    DeliveryInstruction: 'Ring twice',
+    Total_Amount: '120',
+    paymentMethod: 'cash',
+    user_id: 77,
+    ...truck,
+  };
+}
+
+const ITEMS = [
+  {
+    name: 'Falafel wrap',
+    price: 4.5,
+    quantity: 3,
+    Category: {
+      AddOns_Category_name: ['Sauces', 'Extras'],
+      list_addons: [
+        { id: 1, name: 'Tahini', price: '5' },
+        { id: 2, name: 'Pickles', price: '1.5' },
+        { id: 3, name: 'Fries', price: '7' },
+      ],
+    },
+  },
+];
+
+/** The TrackOrder answer; `rawFee` writes "DeliveryFee" exactly as given (25.0 stays 25.0). */
+function trackReply(
+  truck: Record<string, unknown> = {},
+  options: { items?: unknown; rawFee?: string } = {},
+): Reply {
+  const data: Record<string, unknown> = { TruckOrder: truckOrder(truck) };
+  if (options.items !== undefined && options.items !== null) data['Item'] = options.items;
+  let body = JSON.stringify({ data });
+  if (options.rawFee !== undefined)
+    body = body.replace(/"DeliveryFee":[^,}]*/, `"DeliveryFee":${options.rawFee}`);
+  return { status: 200, body };
+}
+
+let scene: OrderScene;
+let logged: string[];
+let restoreLog: () => void;
+
+beforeEach(() => {
+  logged = [];
+  restoreLog = setLogSink((_level, line) => logged.push(line));
+});
+
+afterEach(() => {
+  restoreLog();
+  FakeRest.uninstall();
+});
+
+/** Loads the order as the driver home does and opens its page. */
+async function openOrder(
+  truck: Record<string, unknown> = {},
+  options: { items?: unknown; rawFee?: string; arabic?: boolean; name?: string } = {},
+) {
+  scene = await startOrderScene({ arabic: options.arabic });
+  scene.fake.fakeGeocoder.names.set('31.96,35.86', 'Tla Al Ali');
+  scene.fake.fakeGeocoder.names.set('31.95,35.91', 'Jabal Amman');
+  const items = 'items' in options ? options.items : ITEMS;
+  scene.rest.on('GET', TRACK, trackReply(truck, { items, rawFee: options.rawFee }));
+  await act(() => scene.provider.fetchOrderNormalDetails(Number(truck['id'] ?? 11)));
+  scene.rest.requests.length = 0;
+  const name = options.name === undefined ? '' : `?name=${encodeURIComponent(options.name)}`;
+  await openPage(`/order_details${name}`, 'order-details-page');
+  await settle();
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+describe('the status controls', () => {
+  it.each([
+    [0, 0, ['I reached my destination'], false],
+    [0, 1, ['I reached my destination'], false],
+    [1, 0, ['I did not receive the request'], false],
+    [1, 1, ['I have received the order', 'I did not receive the request'], true],
+    [1, 2, ['I have received the order', 'I did not receive the request'], false],
+    [1, undefined, ['I have received the order', 'I did not receive the request'], false],
+    [2, 1, [], false],
+    [3, 0, ['Delivered'], false],
+    [3, 2, ['Delivered'], false],
+    [4, 1, [], false],
+    [5, 1, [], false],
+    [7, 1, [], false],
+  ])('status %s with "hand_over" %s offers %j (gap: %s)', async (status, handOver, buttons, gap) => {
+    await openOrder({ status, hand_over: handOver });
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual(buttons);
+    expect(screen.queryByTestId('status-gap') !== null).toBe(gap);
+    // Status 5 states it as text, not as a button.
+    expect(screen.queryAllByText('I did not receive the request').length).toBe(
+      status === 5 || status === 1 ? 1 : 0,
+    );
+  });
+});
+
+describe('what hand-over shows', () => {
+  it('without hand-over: no customer, no customer buttons, no delivery location', async () => {
+    await openOrder({ hand_over: 0 }, { name: 'Mona' });
+    expect(screen.queryByText('Customer Name', exact)).toBeNull();
+    expect(screen.queryByText('Mona')).toBeNull();
+    expect(buttonsShown(['Call Store', 'Call Customer', 'Chat with the customer'])).toEqual(['Call Store']);
+    expect(screen.queryByText('Delivery Location')).toBeNull();
+    expect(screen.queryByText('3.2 KM')).toBeNull();
+    expect(screen.getByText('Tla Al Ali')).toBeTruthy();
+    expect(screen.queryByText('Jabal Amman')).toBeNull();
+  });
+
+  it.each([
+    ['a name given', 'Mona', 'Mona'],
+    ['no name given', undefined, 'null'],
+  ])(
+    'with hand-over and %s: the customer rows, buttons and delivery location',
+    async (_case, name, shown) => {
+      await openOrder({ hand_over: 1 }, { name });
+      expect(screen.getByText('Customer Name ', exact)).toBeTruthy();
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(buttonsShown(['Call Store', 'Call Customer', 'Chat with the customer'])).toEqual([
+        'Call Store',
+        'Call Customer',
+        'Chat with the customer',
+      ]);
+      expect(screen.getByText('3.2 KM')).toBeTruthy();
+      expect(screen.getByText('Jabal Amman')).toBeTruthy();
+      // The chat button asks for a normal room with the order's customer.
+      scene.rest.on('POST', '/api/room/create', { status: 500, body: '{}' });
+      press('Chat with the customer');
+      await settle();
+      expect(scene.rest.to('/api/room/create').map((r) => r.query)).toEqual([
+        [
+          ['user_id', '77'],
+          ['lang_code', 'en'],
+        ],
+      ]);
+    },
+  );
+});
+
+describe('texts as the server sends the values', () => {
+  it('English: number, store, distances, fee, items, add-ons under each category, total', async () => {
+    await openOrder({});
+    expect(screen.getByText('# 5011', exact)).toBeTruthy();
+    expect(screen.getByText('Green Store')).toBeTruthy();
+    expect(screen.getByText('1.1 KM', exact)).toBeTruthy();
+    expect(screen.getByText(' EGP 25', exact)).toBeTruthy();
+    expect(screen.getByText('3X', exact)).toBeTruthy();
+    expect(screen.getByText('Falafel wrap')).toBeTruthy();
+    expect(screen.getByText('EGP 4.5 ', exact)).toBeTruthy();
+    expect(screen.getByText('Sauces')).toBeTruthy();
+    expect(screen.getByText('Extras')).toBeTruthy();
+    expect(screen.getAllByText('Tahini')).toHaveLength(2);
+    expect(screen.getAllByText('5 EGP', exact)).toHaveLength(2);
+    expect(screen.getAllByText('Fries')).toHaveLength(2);
+    expect(screen.getByText('120 EGP ', exact)).toBeTruthy();
+    expect(screen.getByText('(cash)')).toBeTruthy();
+    expect(screen.getByLabelText('Instruction').props.value).toBe('Ring twice');
+    expect(screen.getByLabelText('Instruction').props.editable).toBe(false);
+  });
+
+  it.each([
+    ['a fee of 25', { rawFee: '25' }, {}, ' EGP 25'],
+    ['a fee of 25.0', { rawFee: '25.0' }, {}, ' EGP 25.0'],
+    ['no fee', {}, { DeliveryFee: undefined }, ' EGP null'],
+  ])('%s reads "%s"', async (_case, options, truck, fee) => {
+    await openOrder({ ...truck }, options);
+    expect(screen.getByText(fee, exact)).toBeTruthy();
+  });
+
+  it('absent values read "null"; no item list and no instruction leave empty places', async () => {
+    await openOrder(
+      {
+        Order_number: undefined,
+        Store_name: undefined,
+        'distance-store': undefined,
+        DeliveryInstruction: undefined,
+      },
+      { items: null },
+    );
+    expect(screen.getByText('# null', exact)).toBeTruthy();
+    expect(screen.getByText('null KM', exact)).toBeTruthy();
+    expect(screen.getByText('No items')).toBeTruthy();
+    expect(screen.getByLabelText('Instruction').props.value).toBe('');
+  });
+
+  it('Arabic: the units and labels in Arabic, the currency placed the same way', async () => {
+    await openOrder({ status: 3 }, { arabic: true });
+    expect(screen.getByText('رقم الطلب')).toBeTruthy();
+    expect(screen.getByText(' ج.م 25', exact)).toBeTruthy();
+    expect(screen.getByText('1.1 كم', exact)).toBeTruthy();
+    expect(screen.getByText('ج.م 4.5 ', exact)).toBeTruthy();
+    expect(screen.getAllByText('5 ج.م', exact)).toHaveLength(2);
+    expect(screen.getByText('120 ج.م ', exact)).toBeTruthy();
+    expect(buttonsShown(['تم التوصيل', 'اتصل بالمتجر', 'رجوع'])).toEqual([
+      'تم التوصيل',
+      'اتصل بالمتجر',
+      'رجوع',
+    ]);
+  });
+});
+
+describe('sending a status', () => {
+  it.each([
+    [
+      0,
+      1,
+      'I reached my destination',
+      '1',
+      1,
+      ['I have received the order', 'I did not receive the request'],
+    ],
+    [1, 1, 'I have received the order', '2', 2, []],
+    [1, 0, 'I did not receive the request', '5', 5, []],
+  ])(
+    'status %s, hand-over %s: "%s" sends "%s" to /api/order-status, shows progress, then the reloaded order',
+    async (status, handOver, button, sent, next, nextButtons) => {
+      await openOrder({ status, hand_over: handOver });
+      const change = deferredReply();
+      scene.rest.on('POST', '/api/order-status', change.route);
+      scene.rest.on('GET', TRACK, trackReply({ status: next, hand_over: handOver }, { items: ITEMS }));
+      press(button);
+      await waitFor(() => expect(scene.rest.to('/api/order-status')).toHaveLength(1));
+      expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+      expect(screen.getAllByTestId('status-progress').length).toBeGreaterThan(0);
+
+      await act(async () => change.release({ status: 200, body: '{"message":"ok"}' }));
+      await settle();
+      const [request] = scene.rest.to('/api/order-status');
+      expect(request?.body).toBe(
+        `{"driver_id":${DRIVER_ID},"order_id":11,"type":"0","lang_code":"en","status":"${sent}"}`,
+      );
+      const reload = scene.rest.to(TRACK);
+      expect(reload).toHaveLength(1);
+      expect(reload[0]?.query).toEqual([
+        ['order_id', '11'],
+        ['driver_id', String(DRIVER_ID)],
+        ['lang_code', 'en'],
+      ]);
+      expect(screen.queryByTestId('status-progress')).toBeNull();
+      expect(buttonsShown(STATUS_BUTTONS)).toEqual(nextButtons);
+      if (next === 5) expect(screen.getByText('I did not receive the request')).toBeTruthy();
+      expect(screen.getByTestId('order-details-page')).toBeTruthy();
+    },
+  );
+
+  it('"Delivered" at status 3 sends "4" to /api/delieverd-order without "status" and returns to the list', async () => {
+    await openOrder({ status: 3 });
+    scene.rest.on('POST', '/api/delieverd-order', { status: 201, body: '{}' });
+    press('Delivered');
+    await screen.findByTestId('placeholder-MainDriverScreen');
+    expect(scene.rest.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/delieverd-order']);
+    expect(scene.rest.requests[0]?.body).toBe(
+      `{"driver_id":${DRIVER_ID},"order_id":11,"type":"0","lang_code":"en"}`,
+    );
+    expect(screen.queryByTestId('order-details-page')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the change is refused',
+      500,
+      200,
+      'The order status could not be changed. Please try again.',
+      'I reached my destination',
+    ],
+    [
+      'the reload fails',
+      200,
+      500,
+      'The order could not be reloaded. Please check your connection.',
+      'I reached my destination',
+    ],
+  ])(
+    'when %s the screen stays usable and says so',
+    async (_case, changeStatus, reloadStatus, message, button) => {
+      await openOrder({ status: 0 });
+      scene.rest.on('POST', '/api/order-status', { status: changeStatus, body: 'Order is closed' });
+      scene.rest.on('GET', TRACK, { status: reloadStatus, body: '{"message":"down"}' });
+      press(button);
+      await waitFor(() => expect(floatingMessage()).toBe(message));
+      expect(buttonsShown(STATUS_BUTTONS)).toEqual([button]);
+      expect(screen.getByTestId('order-details-page')).toBeTruthy();
+      expect(logged.some((line) => line.includes('failed'))).toBe(true);
+    },
+  );
+
+  it('a failed "Delivered" keeps the screen open', async () => {
+    await openOrder({ status: 3 });
+    scene.rest.on('POST', '/api/delieverd-order', { status: 422, body: 'not yet' });
+    press('Delivered');
+    await waitFor(() =>
+      expect(floatingMessage()).toBe('The order status could not be changed. Please try again.'),
+    );
+    expect(screen.getByTestId('order-details-page')).toBeTruthy();
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual(['Delivered']);
+  });
+});
+
+describe('refreshes from elsewhere', () => {
+  it('follow the new record but keep the points, addresses and instruction of the opening', async () => {
+    await openOrder({ status: 0 });
+    scene.rest.on(
+      'GET',
+      TRACK,
+      trackReply(
+        {
+          status: 1,
+          Store_name: 'Blue Store',
+          PickUplocationlat: '30.0444',
+          PickUplocationlong: '31.2357',
+          DeliveryInstruction: 'Leave at the door',
+        },
+        { items: ITEMS },
+      ),
+    );
+    await act(() => scene.provider.fetchOrderNormalDetails(11));
+    await settle();
+    expect(screen.getByText('Blue Store')).toBeTruthy();
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual([
+      'I have received the order',
+      'I did not receive the request',
+    ]);
+    expect(screen.getByText('Tla Al Ali')).toBeTruthy();
+    expect(screen.getByLabelText('Instruction').props.value).toBe('Ring twice');
+    // Only the two lookups of the opening were made.
+    expect(scene.fake.fakeGeocoder.calls).toEqual(['31.96,35.86', '31.95,35.91']);
+  });
+});
+
+describe('the dialer', () => {
+  it.each([
+    ['Call Store', {}, 'tel://0790000001'],
+    ['Call Customer', {}, 'tel://0790000002'],
+  ])('"%s" hands the number to the system', async (button, truck, url) => {
+    await openOrder(truck);
+    press(button);
+    await settle();
+    expect(scene.fake.fakeUrlOpener.opened).toEqual([url]);
+    expect(floatingMessage()).toBeUndefined();
+  });
+
+  it('a store without a phone gives "tel://null", which no handler takes: the message shows', async () => {
+    await openOrder({ Store_phone: undefined });
+    scene.fake.fakeUrlOpener.canOpen = (url) => /[0-9]/.test(url);
+    press('Call Store');
+    await waitFor(() => expect(floatingMessage()).toBe(CANNOT_REDIRECT_MESSAGE));
+    expect(scene.fake.fakeUrlOpener.asked).toEqual(['tel://null']);
+    expect(scene.fake.fakeUrlOpener.opened).toEqual([]);
+    expect(CANNOT_REDIRECT_MESSAGE).toBe('Something Wrong \n Cannot redirect now, Please try again later');
+  });
+
+  it('a handler that fails at the last moment shows the same message', async () => {
+    await openOrder({});
+    scene.fake.fakeUrlOpener.openError = new Error('no dialer');
+    press('Call Store');
+    await waitFor(() => expect(floatingMessage()).toBe(CANNOT_REDIRECT_MESSAGE));
+  });
+});
+
+describe('the map rows', () => {
+  it.each([
+    ['granted', 'granted'],
+    ['refused', 'denied'],
+  ] as const)(
+    'with the permission %s the pickup row opens the map on the pickup point',
+    async (_case, answer) => {
+      await openOrder({});
+      scene.fake.fakeLocation.answerOnRequest = answer;
+      fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+      await screen.findByTestId('order-location-page');
+      expect(scene.fake.fakeLocation.requests).toBe(1);
+      expect(scene.fake.fakeMapView.last?.target).toEqual({ latitude: 31.96, longitude: 35.86 });
+    },
+  );
+
+  it('the delivery row opens the delivery point', async () => {
+    await openOrder({});
+    fireEvent.press(screen.getByRole('button', { name: 'Delivery Location: Show on the map' }));
+    await screen.findByTestId('order-location-page');
+    expect(scene.fake.fakeMapView.last?.target).toEqual({ latitude: 31.95, longitude: 35.91 });
+  });
+
+  it('points are clamped and wrapped as the map expects', async () => {
+    await openOrder({ PickUplocationlat: '95', PickUplocationlong: '200' });
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+    await screen.findByTestId('order-location-page');
+    expect(scene.fake.fakeMapView.last?.target).toEqual({ latitude: 90, longitude: -160 });
+  });
+
+  it.each([
+    ['missing', { PickUplocationlat: undefined }],
+    ['not a number', { PickUplocationlong: 'abc' }],
+    ['empty', { PickUplocationlat: '' }],
+  ])(
+    'a pickup coordinate that is %s: the row says the location is not available and opens nothing',
+    async (_c, truck) => {
+      await openOrder(truck);
+      expect(screen.getByText('Location not available')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+      await settle();
+      expect(scene.fake.fakeLocation.requests).toBe(0);
+      expect(screen.getByTestId('order-details-page')).toBeTruthy();
+      // The delivery point is still looked up and shown.
+      expect(screen.getByText('Jabal Amman')).toBeTruthy();
+    },
+  );
+
+  it('a failed address lookup leaves the address empty but the row still opens the map', async () => {
+    scene = await startOrderScene();
+    scene.fake.fakeGeocoder.names.set('31.96,35.86', new Error('offline'));
+    scene.rest.on('GET', TRACK, trackReply({}, { items: ITEMS }));
+    await act(() => scene.provider.fetchOrderNormalDetails(11));
+    await openPage('/order_details?name=Mona', 'order-details-page');
+    await settle();
+    expect(screen.queryByText('Tla Al Ali')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+    await screen.findByTestId('order-location-page');
+  });
+});
+
+it('switching the language redraws the open order', async () => {
+  await openOrder({ status: 0 });
+  act(() => LocaleCubit.instance.switchLanguage());
+  expect(screen.getByRole('button', { name: 'وصلت إلى وجهتي' })).toBeTruthy();
+  expect(screen.getByText(' ج.م 25', exact)).toBeTruthy();
+});

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LightTheme } from '@/config/theme/light_theme';
+import { useTr } from '@/utils/helpers/localized';
+import { OrderTexts } from '../order_texts';
+
+export interface ContainerShowAddressDetailsProps {
+  /** The looked-up address; empty until (or unless) the lookup finds one. */
+  address: string;
+  /** Opens the map; absent when the point is not known. */
+  action?: () => void;
+  /** The spoken name of the row, e.g. the caption above it. */
+  label: string;
+  /** Shown in place of the address when there is no point to open. */
+  unavailableText?: string;
+}
+
+/**
+ * A rounded row: a location pin in a circular badge, the address in bold
+ * grey and, at the end, "Open". Tapping anywhere on it runs the action. A row
+ * without a point says so and opens nothing.
+ */
+export function ContainerShowAddressDetails({
+  address,
+  action,
+  label,
+  unavailableText,
+}: ContainerShowAddressDetailsProps) {
+  const tr = useTr();
+  const available = action !== undefined;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${tr(...OrderTexts.openOnMap)}`}
+      accessibilityState={{ disabled: !available }}
+      disabled={!available}
+      onPress={action}
+      style={styles.row}
+    >
+      <View style={styles.badge}>
+        <Ionicons name="location" size={20} color={LightTheme.tertiaryColor} />
+      </View>
+      <Text style={[styles.address, !available && styles.unavailable]} numberOfLines={2}>
+        {available ? address : (unavailableText ?? tr(...OrderTexts.locationNotAvailable))}
+      </Text>
+      {available && <Text style={styles.open}>{tr(...OrderTexts.open)}</Text>}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    marginHorizontal: 16,
+    marginVertical: 4,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: LightTheme.secondaryColor,
+    gap: 10,
+  },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: LightTheme.primaryColor,
+  },
+  address: { flex: 1, fontWeight: 'bold', color: LightTheme.grayBlackColor, fontSize: 14 },
+  unavailable: { fontWeight: 'normal', fontStyle: 'italic' },
+  open: { color: LightTheme.primaryColor, fontWeight: '600', fontSize: 14 },
+});

@@ -1,0 +1,45 @@
+import { useLocalSearchParams } from 'expo-router';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { LightTheme } from '@/config/theme/light_theme';
+import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { useProvider } from '@/state/provider_registry';
+import { useTr } from '@/utils/helpers/localized';
+import { OrderTexts } from '../order_texts';
+import { BodyMultiOrderShipmentDetailsPage } from './body_multi_order_shipment_details_page';
+import { OrderScreenFrame } from './order_app_bar';
+
+/** Route parameters of a child order's page: its position in the parent's "children". */
+export interface MultiOrderShipmentDetailParams {
+  index: string;
+}
+
+/** Reads a list position from a route parameter; `undefined` unless it is a whole number ≥ 0. */
+export function childIndex(text: string | string[] | undefined): number | undefined {
+  const value = Array.isArray(text) ? text[0] : text;
+  return value !== undefined && /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
+/** One child order of the shipment the provider holds, looked up by position at each redraw. */
+export function MultiOrderShipmentDetail() {
+  const tr = useTr();
+  const { index } = useLocalSearchParams<{ index?: string }>();
+  const provider = useProvider(DriverOrderProvider);
+  const parent = provider.shipmentDetails;
+  const position = childIndex(index);
+  const child = position === undefined ? undefined : parent.children?.[position];
+  return (
+    <OrderScreenFrame testID="multi-order-shipment-detail">
+      {child ? (
+        <BodyMultiOrderShipmentDetailsPage child={child} parentId={parent.id} />
+      ) : (
+        <Text style={styles.gone}>{tr(...OrderTexts.orderGone)}</Text>
+      )}
+    </OrderScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  gone: { textAlign: 'center', marginTop: 32, fontSize: 16, color: LightTheme.grayBlackColor },
+});

@@ -1,0 +1,182 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenContainer } from '@/common_widgets/screen_container';
+import { LightTheme } from '@/config/theme/light_theme';
+import { WalletProvider } from '@/logic/providers/wallet_provider';
+import type { Driver } from '@/models/wallet_model';
+import { useNotifier } from '@/state/hooks';
+import { useProvider } from '@/state/provider_registry';
+import { valueText } from '@/utils/format/value_text';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
+import { log } from '@/utils/log';
+import { walletDate, walletDates } from './get_wallet_information_controller';
+import { WalletDatePopup } from './wallet_date_popup';
+import { decimalText, WalletAppBar, walletStyles } from './wallet_widgets';
+
+const TABLE_WIDTH = 600;
+const RULE = 0.8;
+
+function DateBox({ label, date, onPress }: { label: string; date: Date; onPress: () => void }) {
+  const screen = useScreen();
+  const text = walletDate(date);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${text}`}
+      onPress={onPress}
+      style={styles.dateBox}
+    >
+      <View style={styles.dateLabel}>
+        <Text style={[styles.dateLabelText, { fontSize: screen.sp(10) }]}>{label}</Text>
+        <Ionicons name="chevron-down" size={18} color="#000000" />
+      </View>
+      <Text style={[styles.dateText, { fontSize: screen.sp(10) }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function Row({ cells, header }: { cells: readonly string[]; header?: boolean }) {
+  return (
+    <View style={[styles.row, header ? styles.headerRow : null]} testID={header ? undefined : 'wallet-row'}>
+      {cells.map((cell, index) => (
+        <Text
+          key={index}
+          style={[styles.cell, index > 0 ? styles.ruled : null, header ? styles.headerCell : null]}
+        >
+          {cell}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+function cellsOf(record: Driver, languageCode: string): string[] {
+  return [
+    valueText(record.createdAt),
+    valueText(record.orderId),
+    decimalText(record.balance, languageCode),
+    decimalText(record.value, languageCode),
+    valueText(record.commission),
+    valueText(record.applicationReceived),
+  ];
+}
+
+/** The order earnings: the total, a date range to search and a six-column table. */
+export function TableWalletWidget() {
+  const tr = useTr();
+  const screen = useScreen();
+  const languageCode = useIsEnglish() ? 'en' : 'ar';
+  const wallet = useProvider(WalletProvider);
+  const dates = useNotifier(walletDates());
+  const [picking, setPicking] = useState<'from' | 'to' | undefined>(undefined);
+  const details = wallet.walletDetails;
+  const records = details.driver;
+  const search = () => {
+    void wallet.fetchWalletDetails(walletDate(dates.from), walletDate(dates.to)).then((outcome) => {
+      if (!outcome.ok) log.warn('The wallet search failed', outcome.error);
+    });
+  };
+  const header = [
+    tr('Date', 'التاريخ'),
+    tr('Order No.', 'رقم الطلب'),
+    tr('Total', 'المجموع'),
+    tr('Received', 'المقبوض'),
+    tr('Commission', 'العمولة'),
+    tr('Application received', 'تلقى التطبيق'),
+  ];
+  const searchLabel = tr('Search..', 'ابحث..');
+  return (
+    <ScreenContainer backgroundColor="#FFFFFF">
+      <WalletAppBar />
+      <ScrollView contentContainerStyle={styles.page}>
+        <Text style={[walletStyles.heading, { fontSize: screen.sp(12) }]}>
+          {tr('Order Details', 'تفاصيل الطلب')}
+        </Text>
+        <Text
+          style={[styles.total, { fontSize: screen.sp(11) }]}
+        >{`Total : ${valueText(details.totalAmount)}`}</Text>
+        <View style={styles.searchRow}>
+          <DateBox label={tr('From', 'من')} date={dates.from} onPress={() => setPicking('from')} />
+          <DateBox label={tr('To', 'الى')} date={dates.to} onPress={() => setPicking('to')} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={searchLabel}
+            onPress={search}
+            style={styles.search}
+          >
+            <Text style={[styles.searchText, { fontSize: screen.sp(10) }]}>{searchLabel}</Text>
+          </Pressable>
+        </View>
+        {records === undefined ? (
+          wallet.isLoadingWalletDetails && (
+            <ActivityIndicator testID="wallet-loading" color={LightTheme.primaryColor} />
+          )
+        ) : (
+          <ScrollView horizontal testID="wallet-table-scroll">
+            <View testID="wallet-table" style={styles.table}>
+              <Row header cells={header} />
+              {records.map((record, index) => (
+                <Row key={`${record.id ?? 'r'}-${index}`} cells={cellsOf(record, languageCode)} />
+              ))}
+            </View>
+          </ScrollView>
+        )}
+      </ScrollView>
+      {picking && (
+        <WalletDatePopup
+          value={picking === 'from' ? dates.from : dates.to}
+          onChange={(date) => (picking === 'from' ? dates.setFrom(date) : dates.setTo(date))}
+          onClose={() => setPicking(undefined)}
+        />
+      )}
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingBottom: 32, gap: 12 },
+  total: { color: '#000000', fontWeight: '600', paddingHorizontal: 16 },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 8,
+    gap: 8,
+  },
+  dateBox: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  dateLabel: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  dateLabelText: { color: '#000000', fontWeight: '600' },
+  dateText: { color: LightTheme.grayBlackColor },
+  search: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: LightTheme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchText: { color: '#FFFFFF', fontWeight: 'bold' },
+  table: {
+    width: TABLE_WIDTH,
+    marginHorizontal: 8,
+    borderRadius: 15,
+    borderWidth: RULE,
+    borderColor: '#9E9E9E',
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', borderTopWidth: RULE, borderColor: '#9E9E9E' },
+  headerRow: { backgroundColor: LightTheme.primaryColor, borderTopWidth: 0 },
+  cell: {
+    flex: 1,
+    paddingVertical: 8,
+    paddingHorizontal: 4,
+    textAlign: 'center',
+    color: '#000000',
+    fontSize: 12,
+  },
+  ruled: { borderStartWidth: RULE, borderColor: '#9E9E9E' },
+  headerCell: { color: '#FFFFFF', fontWeight: 'bold' },
+});

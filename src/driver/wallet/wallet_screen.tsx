@@ -1,0 +1,99 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, useLocalSearchParams } from 'expo-router';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ScreenContainer } from '@/common_widgets/screen_container';
+import { RoutePaths } from '@/config/routing/routes';
+import { LightTheme } from '@/config/theme/light_theme';
+import { WalletProvider } from '@/logic/providers/wallet_provider';
+import { useProvider } from '@/state/provider_registry';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
+import { log } from '@/utils/log';
+import { TableWalletWidget } from './table_wallet_widget';
+import { WalletOrdersDetails } from './wallet_orders_details';
+import { decimalText, GreyLine, WalletAppBar, walletStyles } from './wallet_widgets';
+
+/** The wallet's pages, all under the route "/wallet" and told apart by `page`. */
+export type WalletPage = 'operations' | 'orders';
+
+function openPage(page: WalletPage): void {
+  router.push({ pathname: RoutePaths.wallet, params: { page } });
+}
+
+function logFailure(what: string) {
+  return (outcome: { ok: boolean; error?: unknown }) => {
+    if (!outcome.ok) log.warn(`${what} could not be loaded`, outcome.error);
+  };
+}
+
+function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
+  const screen = useScreen();
+  const english = useIsEnglish();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.menuRow}>
+      <Text style={[styles.menuText, { fontSize: screen.sp(11) }]}>{label}</Text>
+      <Ionicons name={english ? 'chevron-forward' : 'chevron-back'} size={22} color="#000000" />
+    </Pressable>
+  );
+}
+
+/**
+ * The wallet's menu: the balance (the wallet's `total_amount` in the
+ * language's decimal pattern once loaded, "0.0" before), then the
+ * operations list and the order table.
+ */
+export function WalletScreen() {
+  const tr = useTr();
+  const screen = useScreen();
+  const languageCode = useIsEnglish() ? 'en' : 'ar';
+  const wallet = useProvider(WalletProvider);
+  const total = wallet.wallet.totalAmount;
+  return (
+    <ScreenContainer backgroundColor="#FFFFFF">
+      <WalletAppBar />
+      <Text style={[walletStyles.heading, { fontSize: screen.sp(12) }]}>
+        {tr('Your current balance', 'رصيدك الحالي')}
+      </Text>
+      <Text testID="wallet-balance" style={[styles.balance, { fontSize: screen.sp(26) }]}>
+        {total === undefined ? '0.0' : decimalText(total, languageCode)}
+      </Text>
+      <GreyLine />
+      <MenuRow
+        label={tr('Operations details', 'تفاصيل العمليات')}
+        onPress={() => {
+          void wallet.fetchWallet().then(logFailure('The wallet'));
+          openPage('operations');
+        }}
+      />
+      <MenuRow
+        label={tr('Order Details', 'تفاصيل الطلبات')}
+        onPress={() => {
+          void wallet.fetchWalletDetails().then(logFailure('The wallet details'));
+          openPage('orders');
+        }}
+      />
+    </ScreenContainer>
+  );
+}
+
+/** The route "/wallet": the menu, or the page named by `page`. */
+export function WalletRoute() {
+  const { page } = useLocalSearchParams<{ page?: string }>();
+  if (page === 'operations') return <WalletOrdersDetails />;
+  if (page === 'orders') return <TableWalletWidget />;
+  return <WalletScreen />;
+}
+
+const styles = StyleSheet.create({
+  balance: { color: LightTheme.primaryColor, fontWeight: 'bold', paddingHorizontal: 16, paddingBottom: 16 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 56,
+    paddingHorizontal: 16,
+  },
+  menuText: { color: '#000000', fontWeight: '600' },
+});

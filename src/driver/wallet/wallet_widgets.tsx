@@ -1,0 +1,115 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LightTheme } from '@/config/theme/light_theme';
+import type { Driver } from '@/models/wallet_model';
+import { valueText } from '@/utils/format/value_text';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { goBack } from '@/utils/helpers/navigation';
+import { useScreen } from '@/utils/helpers/screen_size';
+
+const TEAL = '#009688';
+const GREY = '#9E9E9E';
+
+/**
+ * A number in the language's standard decimal pattern (thousands grouped, up
+ * to three decimals) with ASCII digits; an absent one is "null".
+ */
+export function decimalText(value: number | undefined, languageCode: string): string {
+  if (value === undefined) return 'null';
+  // The language's own separators, with the digits 0-9 the rest of the wallet shows.
+  return new Intl.NumberFormat(languageCode, { maximumFractionDigits: 3, numberingSystem: 'latn' }).format(
+    value,
+  );
+}
+
+/** The wallet pages' top bar: white, a black back arrow and "Wallet". */
+export function WalletAppBar() {
+  const tr = useTr();
+  const screen = useScreen();
+  const english = useIsEnglish();
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('Back', 'رجوع')}
+        onPress={goBack}
+        style={styles.back}
+      >
+        <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color="#000000" />
+      </Pressable>
+      <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
+        Wallet
+      </Text>
+    </View>
+  );
+}
+
+export function GreyLine() {
+  return <View style={styles.line} />;
+}
+
+/** The operation's number, and at the other end its date (the first 10 characters of `created_at`). */
+export function WidgetOfDayDateOfWallet({ record }: { record: Driver }) {
+  const tr = useTr();
+  const screen = useScreen();
+  return (
+    <View style={styles.spread}>
+      <Text style={[styles.number, { fontSize: screen.sp(10) }]}>
+        {`${tr('Transaction Number', 'رقم العملية')} #${valueText(record.id)}`}
+      </Text>
+      <Text numberOfLines={1} style={[styles.date, { fontSize: screen.sp(9) }]}>
+        {record.createdAt === undefined ? 'null' : record.createdAt.slice(0, 10)}
+      </Text>
+    </View>
+  );
+}
+
+/** A label at one end of the line and its value at the other. */
+export function RowOfTransactionValue({ label, value }: { label: string; value: string }) {
+  const screen = useScreen();
+  return (
+    <View style={styles.spread}>
+      <Text style={[styles.label, { fontSize: screen.sp(10) }]}>{label}</Text>
+      <Text style={[styles.value, { fontSize: screen.sp(10) }]}>{value}</Text>
+    </View>
+  );
+}
+
+/** One wallet operation: number and date, note, value and the balance after it. */
+export function CardOfOrderDetailsWallet({ record }: { record: Driver }) {
+  const tr = useTr();
+  const screen = useScreen();
+  return (
+    <View testID="wallet-operation" style={styles.card}>
+      <WidgetOfDayDateOfWallet record={record} />
+      <GreyLine />
+      <Text style={[styles.note, { fontSize: screen.sp(10) }]}>{valueText(record.note)}</Text>
+      <GreyLine />
+      <RowOfTransactionValue label={tr('Transaction Value', 'القيمة')} value={valueText(record.value)} />
+      <RowOfTransactionValue
+        label={tr('Current balance', 'الرصيد الحالي')}
+        value={valueText(record.balance)}
+      />
+    </View>
+  );
+}
+
+export const walletStyles = StyleSheet.create({
+  heading: { color: '#000000', fontWeight: 'bold', paddingHorizontal: 16, paddingVertical: 12 },
+});
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#FFFFFF' },
+  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: '#000000', fontWeight: '600' },
+  line: { height: 1, backgroundColor: '#E0E0E0', alignSelf: 'stretch' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  number: { color: TEAL, fontWeight: '600', flexShrink: 1 },
+  date: { color: GREY },
+  note: { color: LightTheme.primaryColor },
+  label: { color: '#000000' },
+  value: { color: '#000000', fontWeight: '600' },
+  card: { backgroundColor: '#FFFFFF', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+});

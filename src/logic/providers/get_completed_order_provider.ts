@@ -1,0 +1,142 @@
+import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
+import { PrefKeys, preferenceStore, storedDriverId } from '@/config/preference_store';
+import { AppConstants } from '@/constants/app_constants';
+import { CompletedOrderModel } from '@/models/completed_order_model';
+import { ChangeNotifier } from '@/state/change_notifier';
+import { restRequest } from '@/utils/services/rest_request';
+
+/** A later page was asked for before any page 1 had loaded: there is no list to append to. */
+export class NoFirstPageError extends Error {
+  constructor(readonly page: number) {
+    super(`Page ${page} asked for before page 1 was loaded`);
+    this.name = 'NoFirstPageError';
+  }
+}
+
+/** One of the two completed lists: its path and where the provider keeps it. */
+interface CompletedList {
+  path: string;
+  loading: 'isLoadingCompleted' | 'isLoadingCompletedShipment';
+  page: 'completedPage' | 'completedShipmentPage';
+  list: 'completedOrders' | 'completedOrderShipment';
+}
+
+const ORDERS: CompletedList = {
+  path: '/api/get-order-completed',
+  loading: 'isLoadingCompleted',
+  page: 'completedPage',
+  list: 'completedOrders',
+};
+
+const SHIPMENTS: CompletedList = {
+  path: '/api/get-shipment-completed',
+  loading: 'isLoadingCompletedShipment',
+  page: 'completedShipmentPage',
+  list: 'completedOrderShipment',
+};
+
+/**
+ * The driver's completed orders and shipments, loaded page by page. Page 1
+ * replaces a list, a later page is appended to it. A failed load clears its
+ * busy flag, notifies, keeps the lists and rejects with the typed failure of
+ * the request (transport, status, decode) or a `NoFirstPageError`.
+ */
+export class GetCompletedOrderProvider extends ChangeNotifier {
+  private _isLoadingCompleted = false;
+  private _isLoadingCompletedShipment = false;
+  private _completedOrders: CompletedOrderModel | undefined;
+  private _completedOrderShipment: CompletedOrderModel | undefined;
+  private _completedPage = 1;
+  private _completedShipmentPage = 1;
+
+  get isLoadingCompleted(): boolean {
+    return this._isLoadingCompleted;
+  }
+
+  get isLoadingCompletedShipment(): boolean {
+    return this._isLoadingCompletedShipment;
+  }
+
+  /** The completed orders loaded so far; none until a page 1 has loaded. */
+  get completedOrders(): CompletedOrderModel | undefined {
+    return this._completedOrders;
+  }
+
+  /** The completed shipments loaded so far; none until a page 1 has loaded. */
+  get completedOrderShipment(): CompletedOrderModel | undefined {
+    return this._completedOrderShipment;
+  }
+
+  /** Last requested page of completed orders. */
+  get completedPage(): number {
+    return this._completedPage;
+  }
+
+  /** Last requested page of completed shipments. */
+  get completedShipmentPage(): number {
+    return this._completedShipmentPage;
+  }
+
+  /** GET `/api/get-order-completed` for one page. */
+  getOrderCompleted(page = 1): Promise<void> {
+    return this._load(ORDERS, page);
+  }
+
+  /** GET `/api/get-shipment-completed` for one page. */
+  getOrderCompletedShipment(page = 1): Promise<void> {
+    return this._load(SHIPMENTS, page);
+  }
+
+  incrementPageCompletedOrder(): void {
+    this._completedPage += 1;
+    this.notifyListeners();
+  }
+
+  incrementPageCompletedOrderShipment(): void {
+    this._completedShipmentPage += 1;
+    this.notifyListeners();
+  }
+
+  private _setLoading(which: CompletedList, value: boolean): void {
+    if (which.loading === 'isLoadingCompleted') this._isLoadingCompleted = value;
+    else this._isLoadingCompletedShipment = value;
+  }
+
+  private _list(which: CompletedList): CompletedOrderModel | undefined {
+    return which.list === 'completedOrders' ? this._completedOrders : this._completedOrderShipment;
+  }
+
+  private _setList(which: CompletedList, model: CompletedOrderModel): void {
+    if (which.list === 'completedOrders') this._completedOrders = model;
+    else this._completedOrderShipment = model;
+  }
+
+  private async _load(which: CompletedList, page: number): Promise<void> {
+    this._setLoading(which, true);
+    try {
+      // Login stores the branch; without one the shared header is left as it is.
+      const branchId = preferenceStore().getInt(PrefKeys.branchId);
+      if (branchId !== undefined) AppConstants.setVendorBranchId(branchId);
+      const loaded = await restRequest({
+        path: which.path,
+        query: { driver_id: String(storedDriverId()), lang_code: currentLanguageCode(), page: String(page) },
+        decode: CompletedOrderModel.fromJson,
+      });
+      if (page === 1) {
+        if (which.page === 'completedPage') this._completedPage = 1;
+        else this._completedShipmentPage = 1;
+        this._setList(which, loaded);
+      } else {
+        const current = this._list(which);
+        if (current === undefined) throw new NoFirstPageError(page);
+        this._setList(
+          which,
+          new CompletedOrderModel([...current.getAcceptedOrderModel, ...loaded.getAcceptedOrderModel]),
+        );
+      }
+    } finally {
+      this._setLoading(which, false);
+      this.notifyListeners();
+    }
+  }
+}

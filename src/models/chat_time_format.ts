@@ -1,0 +1,23 @@
+/** The chat's date and time texts, on the device clock, with English digits and markers. */
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "yyyy-MM-dd", e.g. "2026-03-09". */
+export function chatDate(at: Date): string {
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
+}
+
+/** "h:mm a": the 12-hour clock with its marker, e.g. "3:07 PM", "12:01 AM". */
+export function chatTime12(at: Date): string {
+  const hours = at.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  return `${hour}:${two(at.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+/** "kk:mm": the hour of the day counted 1 to 24, e.g. "15:07", and "24:01" a minute after midnight. */
+export function chatTime24(at: Date): string {
+  const hours = at.getHours();
+  return `${two(hours === 0 ? 24 : hours)}:${two(at.getMinutes())}`;
+}

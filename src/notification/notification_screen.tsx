@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ScreenContainer } from '@/common_widgets/screen_container';
+import { LightTheme } from '@/config/theme/light_theme';
+import { NotificationProvider } from '@/logic/providers/notification_provider';
+import { isUnread, type NotificationModel } from '@/models/notification_model';
+import { useProvider } from '@/state/provider_registry';
+import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { goBack } from '@/utils/helpers/navigation';
+import { useScreen } from '@/utils/helpers/screen_size';
+import { valueText } from '@/utils/format/value_text';
+
+function NotificationCard({ notification }: { notification: NotificationModel }) {
+  const screen = useScreen();
+  const unread = isUnread(notification);
+  return (
+    <View
+      testID="notification-card"
+      accessibilityState={{ selected: unread }}
+      style={[
+        styles.card,
+        { width: screen.width, minHeight: screen.h(15) },
+        unread ? styles.unread : styles.read,
+      ]}
+    >
+      <View style={styles.heading}>
+        <Text style={[styles.title, { fontSize: screen.sp(11) }]}>{valueText(notification.title)}</Text>
+        <Text style={[styles.time, { fontSize: screen.sp(9) }]}>
+          {valueText(notification.notificationTime)}
+        </Text>
+      </View>
+      <Text style={[styles.body, { fontSize: screen.sp(10) }]}>{valueText(notification.body)}</Text>
+    </View>
+  );
+}
+
+/** The notification list the server keeps for the driver, unread ones framed in the primary colour. */
+export function NotificationScreen() {
+  const tr = useTr();
+  const screen = useScreen();
+  const english = useIsEnglish();
+  const model = useProvider(NotificationProvider);
+  const title = 'Notification';
+  const list = model.notifications;
+  return (
+    <ScreenContainer backgroundColor={LightTheme.primaryColor} edges={['top', 'left', 'right']}>
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('Back', 'رجوع')}
+          onPress={goBack}
+          style={styles.back}
+        >
+          <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />
+        </Pressable>
+        <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.page}>
+        <View style={[styles.band, { height: screen.h(17) }]} />
+        {list.length === 0 && model.isLoading ? (
+          <ActivityIndicator
+            testID="notifications-loading"
+            color={LightTheme.tertiaryColor}
+            style={styles.loading}
+          />
+        ) : (
+          <FlatList
+            data={list}
+            keyExtractor={(item, index) => `${item.id ?? 'n'}-${index}`}
+            renderItem={({ item }) => <NotificationCard notification={item} />}
+            ItemSeparatorComponent={() => <View style={{ height: screen.h(2) }} />}
+          />
+        )}
+      </View>
+    </ScreenContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    backgroundColor: LightTheme.primaryColor,
+  },
+  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { color: '#FFFFFF', fontWeight: '600' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: LightTheme.primaryColor },
+  loading: { marginTop: 32 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    padding: 12,
+    gap: 8,
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  unread: { borderWidth: 2, borderColor: LightTheme.primaryColor },
+  read: { borderWidth: StyleSheet.hairlineWidth, borderColor: LightTheme.tertiaryColor },
+  heading: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  title: { color: '#000000', fontWeight: 'bold' },
+  time: { color: LightTheme.grayBlackColor },
+  body: { color: '#000000' },
+});

@@ -1,0 +1,80 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DateTimePickerPort, TimePickerProps } from '../ports';
+import { DateWheelStandIn, WheelColumn } from './date_wheel';
+
+function around(value: number, size: number): number {
+  return ((value % size) + size) % size;
+}
+
+/**
+ * Browser build: the browser has no time picker of the kind the phone shows,
+ * so a small dialog stands in, with an hour (0–23) and a minute column that
+ * go round, "OK" and "Cancel"; tapping outside cancels.
+ */
+function TimePickerStandIn({ initial, labels, onConfirm, onCancel }: TimePickerProps) {
+  const [hour, setHour] = useState(initial.hour);
+  const [minute, setMinute] = useState(initial.minute);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+      <View style={styles.veil}>
+        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={labels.cancel} onPress={onCancel} />
+        <View testID="time-picker" style={styles.box}>
+          <View style={styles.columns}>
+            <WheelColumn
+              name={labels.hour}
+              value={hour}
+              increaseLabel={`${labels.increase} ${labels.hour}`}
+              decreaseLabel={`${labels.decrease} ${labels.hour}`}
+              onIncrease={() => setHour((h) => around(h + 1, 24))}
+              onDecrease={() => setHour((h) => around(h - 1, 24))}
+            />
+            <Text style={styles.colon}>:</Text>
+            <WheelColumn
+              name={labels.minute}
+              value={minute}
+              increaseLabel={`${labels.increase} ${labels.minute}`}
+              decreaseLabel={`${labels.decrease} ${labels.minute}`}
+              onIncrease={() => setMinute((m) => around(m + 1, 60))}
+              onDecrease={() => setMinute((m) => around(m - 1, 60))}
+            />
+          </View>
+          <View style={styles.buttons}>
+            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>{labels.cancel}</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => onConfirm({ hour, minute })}
+              style={styles.button}
+            >
+              <Text style={styles.buttonText}>{labels.ok}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const dateTimePicker: DateTimePickerPort = {
+  TimePicker: TimePickerStandIn,
+  DateWheel: DateWheelStandIn,
+};
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12, minWidth: 260 },
+  columns: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  colon: { fontSize: 22, fontWeight: '600', color: '#000000' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: {
+    minHeight: 48,
+    minWidth: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  buttonText: { color: '#7600FF', fontWeight: '600', fontSize: 15 },
+});

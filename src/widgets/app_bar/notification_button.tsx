@@ -1,0 +1,76 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RoutePaths } from '@/config/routing/routes';
+import { LightTheme } from '@/config/theme/light_theme';
+import { customLightTheme } from '@/config/theme/theme_class';
+import { NotificationProvider } from '@/logic/providers/notification_provider';
+import { useProvider } from '@/state/provider_registry';
+import { useTr } from '@/utils/helpers/localized';
+import { pushRoute } from '@/utils/helpers/navigation';
+import { useScreen } from '@/utils/helpers/screen_size';
+import { log } from '@/utils/log';
+
+/** The badge's radius in percent of the screen width: larger from 100 on, for the third digit. */
+export function badgeRadiusPercent(count: number): number {
+  return count < 100 ? 3.5 : 4.5;
+}
+
+/**
+ * "Notification" with the unread count over its corner. Tapping it loads the
+ * list, opens it and tells the server it was opened (neither request awaited).
+ */
+export function NotificationButton() {
+  const tr = useTr();
+  const screen = useScreen();
+  const notifications = useProvider(NotificationProvider);
+  const count = notifications.countNotification;
+  const radius = screen.w(badgeRadiusPercent(count));
+  const label = tr('Notification', 'إشعارات');
+  const open = () => {
+    void notifications.fetchNotification().then((outcome) => {
+      if (!outcome.ok) log.warn('The notification list could not be loaded', outcome.error);
+    });
+    pushRoute(RoutePaths.notifications);
+    // The server's answer is not read; a failure is only logged.
+    void notifications.updateNotification().then((outcome) => {
+      if (!outcome.ok) log.warn('Marking the notifications read failed', outcome.error);
+    });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${tr('unread', 'غير مقروءة')}: ${count}`}
+      onPress={open}
+      style={[styles.pill, { width: screen.w(50), height: screen.h(6) }]}
+    >
+      <Text style={[styles.text, { fontSize: screen.sp(11) }]}>{label}</Text>
+      <View
+        testID="notification-badge"
+        style={[
+          styles.badge,
+          { width: radius * 2, height: radius * 2, borderRadius: radius, top: -radius / 2, end: -radius / 2 },
+        ]}
+      >
+        <Text style={[styles.count, { fontSize: screen.sp(8) }]}>{count}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    borderRadius: 999,
+    backgroundColor: LightTheme.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#FFFFFF', fontWeight: 'bold' },
+  badge: {
+    position: 'absolute',
+    backgroundColor: customLightTheme.scaffoldBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { color: '#000000', fontWeight: 'bold' },
+});
