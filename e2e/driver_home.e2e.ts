@@ -1,0 +1,233 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { restartDevServer } from './dev_server';
+import { E2E_HTTP_PORT, E2E_SOCKET_PORT } from './ports';
+
+test.use({ locale: 'en-US' });
+
+const CONSOLE = `http://127.0.0.1:${E2E_HTTP_PORT}/console/api`;
+const DRIVER_B = 1;
+
+interface ConsoleOrder {
+  id: number;
+  order_number: number;
+  status: number;
+  driver_id: number | null;
+  offered: boolean;
+}
+
+interface ConsoleState {
+  orders: ConsoleOrder[];
+  drivers: { id: number; online: boolean; driver_status: number | null }[];
+}
+
+async function consoleState(): Promise<ConsoleState> {
+  const response = await fetch(`${CONSOLE}/state`);
+  expect(response.status).toBe(200);
+  return (await response.json()) as ConsoleState;
+}
+
+/** Offers reach only drivers whose dispatch connection is up. */
+async function waitUntilOnline(driverId: number): Promise<void> {
+  await expect
+    .poll(async () => (await consoleState()).drivers.find((d) => d.id === driverId)?.online)
+    .toBe(true);
+}
+
+async function consoleCommand(command: string, body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${CONSOLE}/${command}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status, `${command} ${JSON.stringify(body)}: ${await response.clone().text()}`).toBe(200);
+}
+
+/** An ordinary order that nobody holds and nobody is offered, not yet delivered. */
+async function freeOrders(count: number): Promise<ConsoleOrder[]> {
+  const free = (await consoleState()).orders.filter(
+    (o) => o.driver_id === null && !o.offered && o.status === 0,
+  );
+  expect(free.length).toBeGreaterThanOrEqual(count);
+  return free.slice(0, count);
+}
+
+/** Page errors and console errors of the test; any is a failure. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** Every media element asked to play, by its source, kept on the page. */
+async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.src);
+      return play.call(this);
+    };
+  });
+}
+
+function soundsPlayed(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+}
+
+async function signInAsDriverB(page: Page): Promise<void> {
+  await page.goto('/login_screen');
+  await page.getByLabel('User Name').fill('driver_b');
+  await page.getByLabel('Password', { exact: true }).fill('driver123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/driver');
+  await expect(page.getByRole('tab', { name: 'Accept Orders' })).toBeVisible();
+}
+
+/** The order numbers of the cards in a list, top to bottom. */
+async function cardNumbers(page: Page, cardTestId: string): Promise<string[]> {
+  const cards = page.getByTestId(cardTestId);
+  const texts = await cards.allInnerTexts();
+  return texts.map((text) => text.match(/#\d+/)?.[0] ?? '');
+}
+
+let errors: string[];
+
+test.beforeEach(async ({ page }) => {
+  errors = watchErrors(page);
+  await recordSounds(page);
+});
+
+test.afterEach(() => {
+  expect(errors).toEqual([]);
+});
+
+test('an order assigned from the console joins the end of Orders with the alert; taking it back removes it', async ({
+  page,
+}) => {
+  await signInAsDriverB(page);
+  await waitUntilOnline(DRIVER_B);
+  await page.getByRole('tab', { name: 'Orders', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Normal' })).toBeVisible();
+  const ordersList = page.getByTestId('ordinary-orders-list');
+  await expect(
+    ordersList.getByTestId('driver-order-card').first().or(ordersList.getByText('no orders..')),
+  ).toBeVisible();
+  const before = await cardNumbers(page, 'driver-order-card');
+
+  const [order] = await freeOrders(1);
+  await consoleCommand('assign', { order: order!.id, driver: DRIVER_B });
+  const number = `#${order!.order_number}`;
+  await expect(page.getByTestId('driver-order-card').filter({ hasText: number })).toBeVisible();
+  expect(await cardNumbers(page, 'driver-order-card')).toEqual([...before, number]);
+  await expect.poll(() => soundsPlayed(page)).toEqual([expect.stringContaining('newSound')]);
+
+  await consoleCommand('take-back', { order: order!.id });
+  await expect(page.getByTestId('driver-order-card').filter({ hasText: number })).toHaveCount(0);
+  expect(await cardNumbers(page, 'driver-order-card')).toEqual(before);
+});
+
+test('an offer pushed from the console tops Accept Orders; "Accept" confirms and reloads', async ({
+  page,
+}) => {
+  await signInAsDriverB(page);
+  await waitUntilOnline(DRIVER_B);
+  const [order] = await freeOrders(1);
+  const number = `#${order!.order_number}`;
+  await consoleCommand('offer', { order: order!.id });
+  const card = page.getByTestId('available-order-card').first();
+  await expect(card).toContainText(number);
+  await expect.poll(() => soundsPlayed(page)).toHaveLength(1);
+
+  await card.getByRole('button', { name: `Accept ${number}` }).click();
+  await expect(page.getByText('The order has been accepted')).toBeVisible();
+  // The reloaded list no longer offers it: it is the driver's now.
+  await expect(page.getByTestId('available-order-card').filter({ hasText: number })).toHaveCount(0);
+  expect((await consoleState()).orders.find((o) => o.id === order!.id)?.driver_id).toBe(DRIVER_B);
+});
+
+test('the zone flag shows and hides the red strip', async ({ page }) => {
+  await signInAsDriverB(page);
+  await waitUntilOnline(DRIVER_B);
+  await expect(page.getByText('You are out of the zone')).toHaveCount(0);
+  await consoleCommand('zone', { driver: DRIVER_B, support: false });
+  await expect(page.getByText('You are out of the zone')).toBeVisible();
+  await page.getByRole('tab', { name: 'Completed orders' }).click();
+  await expect(page.getByText('You are out of the zone')).toBeVisible();
+  await consoleCommand('zone', { driver: DRIVER_B, support: true });
+  await expect(page.getByText('You are out of the zone')).toHaveCount(0);
+});
+
+test('the Completed tab loads the next page at the end of the list', async ({ page }) => {
+  await signInAsDriverB(page);
+  await page.getByRole('tab', { name: 'Completed orders' }).click();
+  const items = page.getByTestId('completed-order-item');
+  await expect(items).toHaveCount(10);
+  await page.getByTestId('completed-orders-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect.poll(() => items.count()).toBeGreaterThan(10);
+  const numbers = await cardNumbers(page, 'completed-order-item');
+  expect(new Set(numbers).size).toBe(numbers.length);
+});
+
+/** Assigns through the console and returns its delivery report. */
+async function assignFromConsole(
+  order: number,
+  driver: number,
+): Promise<{ drivers: number[]; connections: number }> {
+  const response = await fetch(`${CONSOLE}/assign`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order, driver }),
+  });
+  expect(response.status, await response.clone().text()).toBe(200);
+  return ((await response.json()) as { result: { drivers: number[]; connections: number } }).result;
+}
+
+test('after the dev server restarts, an order assigned before the app got back is shown', async ({
+  page,
+}) => {
+  // The page's timers run on a clock the test can hold: while it is held the app cannot reconnect.
+  await page.clock.install();
+  await signInAsDriverB(page);
+  await waitUntilOnline(DRIVER_B);
+  await page.getByRole('tab', { name: 'Orders', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Normal' })).toBeVisible();
+  const ordersList = page.getByTestId('ordinary-orders-list');
+  await expect(
+    ordersList.getByTestId('driver-order-card').first().or(ordersList.getByText('no orders..')),
+  ).toBeVisible();
+  const [order] = await freeOrders(1);
+  const card = page.getByTestId('driver-order-card').filter({ hasText: `#${order!.order_number}` });
+
+  // The browser reports each refused try to reach the stopped server on the console.
+  const refused = new RegExp(
+    `^console: WebSocket connection to 'ws://127\\.0\\.0\\.1:${E2E_SOCKET_PORT}/socket\\.io/[^']*' failed: .*net::ERR_CONNECTION_REFUSED$`,
+  );
+  const refusedTries = () => errors.filter((e) => refused.test(e)).length;
+  await restartDevServer({
+    whileDown: async () => {
+      // The app finds the server gone and retries in vain; then its next try waits for the clock.
+      await expect.poll(refusedTries).toBeGreaterThan(0);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    },
+  });
+  const delivery = await assignFromConsole(order!.id, DRIVER_B);
+  // The assignment reached no connection: the app had not reconnected.
+  expect(delivery).toEqual({ drivers: [DRIVER_B], connections: 0 });
+  expect((await consoleState()).drivers.find((d) => d.id === DRIVER_B)?.online).toBe(false);
+  await expect(card).toHaveCount(0);
+
+  // The app reconnects by itself and reads the list again.
+  await page.clock.resume();
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await waitUntilOnline(DRIVER_B);
+  await consoleCommand('take-back', { order: order!.id });
+  // The refused tries are expected here; any other error is not.
+  for (let i = errors.length - 1; i >= 0; i -= 1) if (refused.test(errors[i]!)) errors.splice(i, 1);
+});
