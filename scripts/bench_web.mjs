@@ -1,10 +1,12 @@
 // Web start-up figures of the app next to a blank Expo Router app built from the
 // same pins (bench/blank_app, on the root's node_modules):
-//   bundle bytes (raw and gzip), first contentful paint, first screen element,
-//   JS heap after load, and the ratios app/blank.
+//   bytes of the JS a cold load fetches (raw and gzip; with routes loaded on
+//   demand, the chunks of the other routes are not part of it and are listed
+//   apart), first contentful paint, first screen element, JS heap after load,
+//   and the ratios app/blank.
 // Both builds are served locally and loaded in turns in fresh Chromium contexts,
 // so both see the same machine conditions. The heaviest modules of the app's
-// bundle (from its source map) are listed after the figures.
+// start-up JS (from the source maps) are listed after the figures.
 //
 //   node scripts/bench_web.mjs [--loads=15] [--skip-build]
 import { createServer } from 'node:http';
@@ -69,10 +71,12 @@ function jsFiles(outDir) {
     .map((f) => join(dir, f));
 }
 
-function bundleBytes(outDir) {
+/** Raw and gzip bytes of the build's JS files, or only of those named in `only` (paths below outDir). */
+function bundleBytes(outDir, only) {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(outDir)) {
+  const files = only === undefined ? jsFiles(outDir) : [...only].map((path) => join(outDir, path));
+  for (const file of files) {
     const body = readFileSync(file);
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
@@ -91,12 +95,16 @@ const TYPES = {
   '.mp3': 'audio/mpeg',
 };
 
-/** A static server for one build; unknown paths get index.html (single-page app). */
-function serve(dir) {
+/**
+ * A static server for one build; unknown paths get index.html (single-page
+ * app). Every JS file it serves is added to `served` (path below dir).
+ */
+function serve(dir, served) {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir + sep) || !statSafe(file)?.isFile()) file = join(dir, 'index.html');
+    else if (file.endsWith('.js')) served.add(file.slice(dir.length + 1));
     try {
       const body = await readFile(file);
       res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
@@ -205,10 +213,10 @@ function packageOf(source) {
   return source;
 }
 
-function heaviest(outDir) {
+function heaviest(outDir, only) {
   const byPackage = new Map();
   const byFile = new Map();
-  for (const file of jsFiles(outDir)) {
+  for (const file of [...only].map((path) => join(outDir, path))) {
     const mapFile = `${file}.map`;
     if (!statSafe(mapFile)) continue;
     const sizes = bytesBySource(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
@@ -244,7 +252,8 @@ const servers = [];
 const samples = { app: [], blank: [] };
 try {
   for (const target of targets) {
-    const server = await serve(target.outDir);
+    target.served = new Set();
+    const server = await serve(target.outDir, target.served);
     servers.push(server);
     target.url = `http://127.0.0.1:${server.address().port}/`;
   }
@@ -264,7 +273,9 @@ const figures = {};
 for (const target of targets) {
   const s = samples[target.name];
   figures[target.name] = {
-    ...bundleBytes(target.outDir),
+    ...bundleBytes(target.outDir, target.served),
+    all: bundleBytes(target.outDir),
+    chunks: target.served.size,
     fcp: median(s.map((x) => x.fcp)),
     firstScreen: median(s.map((x) => x.firstScreen)),
     heap: median(s.map((x) => x.heap)),
@@ -272,8 +283,10 @@ for (const target of targets) {
 }
 const { app, blank } = figures;
 const rows = [
-  ['bundle (raw)', kb(app.raw), kb(blank.raw), app.raw / blank.raw, undefined],
-  ['bundle (gzip)', kb(app.gzip), kb(blank.gzip), app.gzip / blank.gzip, 1.25],
+  ['JS loaded (raw)', kb(app.raw), kb(blank.raw), app.raw / blank.raw, undefined],
+  ['JS loaded (gzip)', kb(app.gzip), kb(blank.gzip), app.gzip / blank.gzip, 1.25],
+  ['  files loaded', String(app.chunks), String(blank.chunks), app.chunks / blank.chunks, undefined],
+  ['all JS built (gzip)', kb(app.all.gzip), kb(blank.all.gzip), app.all.gzip / blank.all.gzip, undefined],
   ['first contentful paint', ms(app.fcp), ms(blank.fcp), app.fcp / blank.fcp, 1.0],
   ['first screen element', ms(app.firstScreen), ms(blank.firstScreen), app.firstScreen / blank.firstScreen, undefined],
   ['JS heap after load', mb(app.heap), mb(blank.heap), app.heap / blank.heap, 1.15],
@@ -285,8 +298,8 @@ for (const [name, a, b, ratio, goal] of rows) {
   console.log(`${name.padEnd(24)}${a.padStart(12)}${b.padStart(12)}${ratio.toFixed(2).padStart(11)}  ${verdict}`);
 }
 
-const weights = heaviest(targets[0].outDir);
-console.log('\nHeaviest packages in the app bundle (minified bytes, from the source map):');
+const weights = heaviest(targets[0].outDir, targets[0].served);
+console.log('\nHeaviest packages in the JS the app loads at start (minified bytes, from the source maps):');
 for (const [name, size] of weights.packages) console.log(`  ${kb(size).padStart(10)}  ${name}`);
 console.log('Heaviest files:');
 for (const [name, size] of weights.files) console.log(`  ${kb(size).padStart(10)}  ${name}`);

@@ -10,6 +10,7 @@ export class ChangeNotifier {
   /** Replaced (never changed in place) when a listener comes or goes, so a round walks the list it started with. */
   private _listeners: readonly Listener[] = [];
   private _disposed = false;
+  private _notifyCount = 0;
 
   get hasListeners(): boolean {
     return this._listeners.length > 0;
@@ -17,6 +18,15 @@ export class ChangeNotifier {
 
   get isDisposed(): boolean {
     return this._disposed;
+  }
+
+  /**
+   * How many notifications there have been. A watcher that compares it with
+   * the count it last saw also learns of those sent while it was not
+   * listening yet.
+   */
+  get notificationCount(): number {
+    return this._notifyCount;
   }
 
   addListener(listener: Listener): () => void {
@@ -32,6 +42,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this._disposed) return;
+    this._notifyCount++;
     // A listener that removes itself or adds another does not disturb this round.
     const listeners = this._listeners;
     for (let i = 0; i < listeners.length; i++) {

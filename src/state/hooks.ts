@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { ChangeNotifier } from './change_notifier';
 import { StateListener } from './state_stream';
@@ -19,23 +19,14 @@ export function useHolderState<S>(holder: StateSource<S>): S {
 }
 
 /**
- * Watches an observable model: the component redraws on every notification.
- * Returns the model itself, for reading its fields.
+ * Watches an observable model: the component redraws on every notification,
+ * including one sent between its drawing and the start of its listening
+ * (the count of notifications is what it compares). Returns the model
+ * itself, for reading its fields.
  */
 export function useNotifier<T extends ChangeNotifier>(model: T): T {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      model.addListener(() => {
-        version.current++;
-        onChange();
-      }),
-    [model],
-  );
-  useSyncExternalStore(
-    subscribe,
-    () => version.current,
-    () => version.current,
-  );
+  const subscribe = useCallback((onChange: () => void) => model.addListener(onChange), [model]);
+  const count = useCallback(() => model.notificationCount, [model]);
+  useSyncExternalStore(subscribe, count, count);
   return model;
 }

@@ -67,7 +67,8 @@ export class StateStream<S> {
       this._deliver(state);
       for (let i = 0; i < this._pending.length; i++) this._deliver(this._pending[i] as S);
     } finally {
-      this._pending.length = 0;
+      // Setting an array's length is a slow call even when it changes nothing.
+      if (this._pending.length > 0) this._pending.length = 0;
       this._delivering = false;
     }
   }

@@ -230,6 +230,7 @@ describe('the fast road of parseJson', () => {
     ['an id beyond 2^53', '[9007199254740993]', '[9007199254740993]'],
     ['an exponent', '[1e5]', '[100000.0]'],
     ['an upper-case exponent after a string', '["x",2E3]', '["x",2000.0]'],
+    ['a decimal after a string ending in an escaped backslash', '["a\\\\",2.5]', '["a\\\\",2.5]'],
     ['negative zero written as a decimal', '-0.0', '-0.0'],
   ])('%s takes the lossless road', (_name, text, written) => {
     expect(needsLosslessParse(text)).toBe(true);

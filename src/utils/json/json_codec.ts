@@ -56,14 +56,29 @@ export function needsLosslessParse(text: string): boolean {
     if ((code === LOWER_E || code === UPPER_E) && digits > 0) return true;
     digits = 0;
     if (code === QUOTE) {
-      for (i++; i < length; i++) {
-        const inner = text.charCodeAt(i);
-        if (inner === BACKSLASH) i++;
-        else if (inner === QUOTE) break;
-      }
+      const end = closingQuote(text, i);
+      // An unclosed string: nothing after it counts, and JSON.parse refuses the text.
+      if (end < 0) return false;
+      i = end;
     }
   }
   return false;
+}
+
+/**
+ * The index of the quote that closes the string opened at `open`, or -1.
+ * A quote is escaped when an odd number of backslashes stands before it.
+ * (Jumping with indexOf is much faster than stepping through the string.)
+ */
+function closingQuote(text: string, open: number): number {
+  let end = text.indexOf('"', open + 1);
+  while (end > 0 && text.charCodeAt(end - 1) === BACKSLASH) {
+    let first = end - 1;
+    while (first > open + 1 && text.charCodeAt(first - 1) === BACKSLASH) first--;
+    if ((end - first) % 2 === 0) break;
+    end = text.indexOf('"', end + 1);
+  }
+  return end;
 }
 
 /** The lossless road: every number literal becomes a `JsonNumber` as the parser meets it. */

@@ -170,3 +170,58 @@ describe('the class a table makes', () => {
     );
   });
 });
+
+describe('records of integers, texts and booleans only', () => {
+  // Quick has only keys the decoder reads inline; Twin adds one it never
+  // does, so it always reads through each field's own reader.
+  const keys = {
+    id: field.int('id'),
+    name: field.text('name'),
+    open: field.bool('open'),
+    point: field.textOr('point', '31.9'),
+    secret: field.checkedOnly(field.int('secret')),
+  };
+  const Quick = readOnlyJsonRecord('Order', keys);
+  const Twin = readOnlyJsonRecord('Order', { ...keys, rest: field.any('rest') });
+  const outcome = (decode: (json: unknown) => object, json: unknown): string => {
+    try {
+      const { rest: _rest, ...fields } = decode(json) as Record<string, unknown>;
+      return JSON.stringify(fields, (_key, value: unknown) => (value === undefined ? '<absent>' : value));
+    } catch (error) {
+      return error instanceof JsonDecodeError ? error.message : `thrown ${String(error)}`;
+    }
+  };
+
+  it.each([
+    '{"id":7,"name":"a","open":true,"point":"30.1","secret":1}',
+    '{}',
+    '{"id":null,"name":null,"open":null,"point":null,"secret":null}',
+    '{"id":7.0}',
+    '{"id":9007199254740993}',
+    '{"id":-0,"name":""}',
+    '{"name":7}',
+    '{"open":"true"}',
+    '{"point":1}',
+    '{"secret":"x","id":"y"}',
+    '{"__proto__":{"id":1},"id":2}',
+    '[]',
+    'null',
+  ])('%s reads the same as through the fields\' own readers', (text) => {
+    const json = parseJson(text);
+    expect(outcome(Quick.fromJson, json)).toBe(outcome(Twin.fromJson, json));
+  });
+
+  it.each([
+    ['plain numbers', { id: 7, secret: 2 }],
+    ['a plain decimal', { id: 7.5 }],
+    ['an own "constructor" key', JSON.parse('{"constructor":1,"id":3}') as unknown],
+  ])('%s read the same as through the fields\' own readers', (_name, json) => {
+    expect(outcome(Quick.fromJson, json)).toBe(outcome(Twin.fromJson, json));
+  });
+
+  it('a field of the same kind made elsewhere keeps its own reader', () => {
+    const intOrZero = { ...field.int('n'), read: () => 0 };
+    const Custom = readOnlyJsonRecord('Custom', { n: intOrZero, name: field.text('name') });
+    expect(Custom.fromJson(parseJson('{"n":5,"name":"x"}'))).toEqual({ n: 0, name: 'x' });
+  });
+});

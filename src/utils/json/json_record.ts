@@ -1,6 +1,6 @@
 import { JsonDecodeError } from './json_errors';
 import { JsonFields, decodeRecord, expectListOf, expectText, write } from './json_read';
-import type { JsonNumber, JsonObject, JsonValue } from './json_value';
+import { JsonNumber, type JsonObject, type JsonValue, isJsonObject } from './json_value';
 
 /**
  * Records declared once. A record is a table from field name to `Field`
@@ -68,13 +68,26 @@ interface NestedRecord<T> {
   fromJson(json: unknown): T;
 }
 
+/**
+ * The fields made below whose reading the record decoder may do inline (see
+ * `quickValues`); a field built elsewhere, even of the same kind, always
+ * reads through its own `read`.
+ */
+const inlineReadable = new WeakSet<AnyField>();
+
+function inline<F extends AnyField>(of: F): F {
+  inlineReadable.add(of);
+  return of;
+}
+
 function simple<T>(
   kind: 'int' | 'number' | 'text' | 'bool' | 'any',
   key: string,
   read: (fields: JsonFields, key: string) => T | undefined,
   writer: (value: T | undefined) => JsonValue,
 ): Field<T> {
-  return { kind, key, stored: true, read: (f) => read(f, key), write: writer };
+  const made: Field<T> = { kind, key, stored: true, read: (f) => read(f, key), write: writer };
+  return kind === 'int' || kind === 'text' || kind === 'bool' ? inline(made) : made;
 }
 
 /** The kinds of key the server's records use. */
@@ -91,14 +104,15 @@ export const field = {
   any: (key: string): Field<JsonValue> => simple('any', key, (f, k) => f.any(k), write.any),
 
   /** text, with `fallback` read for a missing or null key and written for an absent field. */
-  textOr: (key: string, fallback: string): Field<string> => ({
-    kind: 'textOr',
-    fallback,
-    key,
-    stored: true,
-    read: (f) => f.textOr(key, fallback),
-    write: (value) => value ?? fallback,
-  }),
+  textOr: (key: string, fallback: string): Field<string> =>
+    inline({
+      kind: 'textOr',
+      fallback,
+      key,
+      stored: true,
+      read: (f) => f.textOr(key, fallback),
+      write: (value) => value ?? fallback,
+    }),
 
   /** A list of texts that must be there whenever its object is (missing or null fails). */
   requiredTexts: (key: string): Field<readonly string[]> => ({
@@ -130,7 +144,10 @@ export const field = {
   }),
 
   /** The key is read and its kind checked like `of`, but nothing is kept. */
-  checkedOnly: <T>(of: Field<T>): Field<T, false> => ({ ...of, stored: false }),
+  checkedOnly: <T>(of: Field<T>): Field<T, false> => {
+    const made: Field<T, false> = { ...of, stored: false };
+    return inlineReadable.has(of) ? inline(made) : made;
+  },
 };
 
 export interface RecordOptions<K extends RecordKeys> {
@@ -160,12 +177,53 @@ function writeOrder(
 
 const decoders = new WeakMap<object, (json: unknown) => object>();
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * The decoder's quick road: the values of a record whose keys are all read
+ * inline (see `inlineReadable`) and all of the right kind, or `undefined` as
+ * soon as one is not (or the record has another kind of key), in which case
+ * the ordinary road reads the whole record again and throws its error. Gives
+ * exactly what the fields' own readers give: a missing or null key is
+ * absent (the fallback for `textOr`), an integer is a `JsonNumber` written
+ * as one within ±(2^53 − 1).
+ */
+function quickValues(
+  json: JsonObject,
+  names: readonly string[],
+  fields: readonly AnyField[],
+): Record<string, unknown> | undefined {
+  const values: Record<string, unknown> = {};
+  for (let i = 0; i < fields.length; i++) {
+    const key = fields[i]!;
+    const raw = hasOwn.call(json, key.key) ? json[key.key] : undefined;
+    let value: unknown;
+    if (raw === undefined || raw === null) {
+      value = key.kind === 'textOr' ? key.fallback : undefined;
+    } else if (key.kind === 'int') {
+      if (!(raw instanceof JsonNumber) || !raw.isSafeInteger) return undefined;
+      value = raw.value;
+    } else if (key.kind === 'text' || key.kind === 'textOr') {
+      if (typeof raw !== 'string') return undefined;
+      value = raw;
+    } else {
+      if (typeof raw !== 'boolean') return undefined;
+      value = raw;
+    }
+    if (key.stored) values[names[i]!] = value;
+  }
+  return values;
+}
+
 function defineClass(
   recordName: string,
   keys: RecordKeys,
   toJson: ((this: Record<string, unknown>) => JsonObject) | undefined,
 ): RecordClass<object, object> {
   const entries = Object.entries(keys);
+  const names = entries.map(([name]) => name);
+  const fields = entries.map(([, key]) => key);
+  const allInline = fields.every((key) => inlineReadable.has(key));
   class Declared {
     static readonly recordName = recordName;
     static readonly keys = keys;
@@ -183,15 +241,22 @@ function defineClass(
       const target = this as unknown as new (fields: object) => object;
       let decode = decoders.get(target);
       if (decode === undefined) {
-        decode = (json: unknown) =>
-          decodeRecord(recordName, json, (f) => {
-            const values: Record<string, unknown> = {};
-            for (const [name, key] of entries) {
-              const value = key.read(f);
-              if (key.stored) values[name] = value;
-            }
-            return new target(values);
-          });
+        const readAll = (f: JsonFields) => {
+          const values: Record<string, unknown> = {};
+          for (let i = 0; i < fields.length; i++) {
+            const key = fields[i]!;
+            const value = key.read(f);
+            if (key.stored) values[names[i]!] = value;
+          }
+          return new target(values);
+        };
+        decode = (json: unknown) => {
+          if (allInline && isJsonObject(json)) {
+            const values = quickValues(json, names, fields);
+            if (values !== undefined) return new target(values);
+          }
+          return decodeRecord(recordName, json, readAll);
+        };
         decoders.set(target, decode);
       }
       return decode;

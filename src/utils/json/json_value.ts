@@ -17,14 +17,30 @@ const NUMBER_LITERAL = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?$/;
  * (`value`).
  */
 export class JsonNumber {
+  /**
+   * Integers beyond ±(2^53 − 1) only: their exact digits. Within that range
+   * the digits are those of `value`, written out only when asked for (most
+   * integers are only ever read as numbers). Either way two equal numbers
+   * hold the same fields, whichever way they were made.
+   */
+  private readonly _bigDigits: string | undefined;
+
   private constructor(
     /** Written without fraction part or exponent. */
     readonly isInteger: boolean,
     /** The nearest double (exact for integers within ±(2^53 − 1)). */
     readonly value: number,
-    /** Integers only: the exact decimal digits, with "-" for negatives ("-0" reads "0"). */
-    readonly digits: string | undefined,
-  ) {}
+    digits: string | undefined,
+  ) {
+    this._bigDigits = isInteger && !Number.isSafeInteger(value) ? digits : undefined;
+  }
+
+  /** Integers only: the exact decimal digits, with "-" for negatives ("-0" reads "0"). */
+  get digits(): string | undefined {
+    if (!this.isInteger) return undefined;
+    // String(-0) is "0".
+    return this._bigDigits ?? String(this.value);
+  }
 
   /** From a JSON number literal, as the parser hands it over. */
   static fromLiteral(literal: string): JsonNumber {
@@ -39,9 +55,11 @@ export class JsonNumber {
   /** An integer; a number that is not a whole number is refused. */
   static integer(value: number | bigint): JsonNumber {
     if (typeof value === 'bigint') return new JsonNumber(true, Number(value), value.toString());
-    if (!Number.isInteger(value)) throw new RangeError(`Not an integer: ${value}`);
-    if (!Number.isSafeInteger(value)) throw new RangeError(`Not exact as a double: ${value}`);
-    return new JsonNumber(true, value, Object.is(value, -0) ? '0' : String(value));
+    if (!Number.isSafeInteger(value)) {
+      if (!Number.isInteger(value)) throw new RangeError(`Not an integer: ${value}`);
+      throw new RangeError(`Not exact as a double: ${value}`);
+    }
+    return new JsonNumber(true, value, undefined);
   }
 
   /** A double, even when it is a whole number (written 25.0). */
@@ -49,15 +67,19 @@ export class JsonNumber {
     return new JsonNumber(false, value, undefined);
   }
 
-  /** Within ±(2^53 − 1): exact as a JS number. */
+  /**
+   * Within ±(2^53 − 1): exact as a JS number. The digits need no check: an
+   * integer literal beyond that range never rounds to a double within it.
+   */
   get isSafeInteger(): boolean {
-    return this.isInteger && Number.isSafeInteger(this.value) && String(this.value) === this.digits;
+    return this.isInteger && Number.isSafeInteger(this.value);
   }
 
   /** The exact value of an integer; fails for a double. */
   toBigInt(): bigint {
-    if (this.digits === undefined) throw new RangeError(`Not an integer: ${this.value}`);
-    return BigInt(this.digits);
+    const digits = this.digits;
+    if (digits === undefined) throw new RangeError(`Not an integer: ${this.value}`);
+    return BigInt(digits);
   }
 
   valueOf(): number {
@@ -71,7 +93,9 @@ export class JsonNumber {
 
   equals(other: unknown): boolean {
     if (!(other instanceof JsonNumber) || other.isInteger !== this.isInteger) return false;
-    return this.isInteger ? other.digits === this.digits : Object.is(other.value, this.value);
+    // Integers within range have the digits of their values (0 and -0 both read "0").
+    if (this.isInteger) return other.value === this.value && other._bigDigits === this._bigDigits;
+    return Object.is(other.value, this.value);
   }
 }
 

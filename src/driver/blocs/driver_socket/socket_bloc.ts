@@ -65,6 +65,10 @@ async function locatePosition(): Promise<GeoPosition> {
   return location.currentPosition();
 }
 
+function alertFailed(error: unknown): void {
+  log.warn('DriverSocketBloc: the alert sound failed', error);
+}
+
 /** Opens the dispatch connection; tests hand in one over a fake socket. */
 export type OpenDispatchConnection = (options: SocketConnectionOptions) => SocketConnection;
 
@@ -160,13 +164,14 @@ export class DriverSocketBloc extends Bloc<SocketEvent, DriverSocketState> {
     socket.onError((error) => this.add(new _SocketErrorEvent(error)));
 
     socket.on('joined', decodeJoined, (roomId) => this.add(new _SocketJoinedEvent(roomId)));
-    // The alert sounds only for a message whose order has decoded.
+    // The alert sounds only for a message whose order has decoded, once the
+    // order is in the list (starting a player takes longer than the list).
     socket.on('AssainToDriver', decodeAssignment, (event) => {
-      runDetached('DriverSocketBloc: the alert sound', () => this.playSoundOrder());
       this.add(event);
+      this._startAlert();
     });
     socket.on('AcceptOrder', decodeOffer, (text) => {
-      runDetached('DriverSocketBloc: the alert sound', () => this.playSoundOrder());
+      this._startAlert();
       runDetached('DriverSocketBloc: "AcceptOrder"', () => this._orders.socketAcceptOrder(text));
     });
     socket.on('track-order', decodeTracking, ({ type, orderId }) => {
@@ -203,6 +208,18 @@ export class DriverSocketBloc extends Bloc<SocketEvent, DriverSocketState> {
   /** Plays the alert once on a player of its own; resolves when playback has started. */
   playSoundOrder(): Promise<void> {
     return platform().audioPlayer.playAsset('newOrder');
+  }
+
+  /**
+   * Starts the alert without waiting for it; a failure is logged. (The same
+   * as `runDetached`, without a closure per message on this busy path.)
+   */
+  private _startAlert(): void {
+    try {
+      this.playSoundOrder().then(undefined, alertFailed);
+    } catch (error) {
+      alertFailed(error);
+    }
   }
 
   /** Removes every handler first, so that the closing disconnect publishes nothing, then ends the connection. */
