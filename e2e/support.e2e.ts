@@ -1,0 +1,165 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { E2E_HTTP_PORT } from './ports';
+
+test.use({ locale: 'en-US' });
+
+const CONSOLE = `http://127.0.0.1:${E2E_HTTP_PORT}/console/api`;
+/** The support staff member who answers. */
+const STAFF = { username: 'support1', password: 'support123', phone: '+20 100 222 0001' };
+
+async function consoleCommand<T>(command: string, body: Record<string, unknown>): Promise<T> {
+  const response = await fetch(`${CONSOLE}/${command}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  expect(response.status, `${command} ${JSON.stringify(body)}: ${text}`).toBe(200);
+  return (JSON.parse(text) as { result: T }).result;
+}
+
+interface ConsoleState {
+  drivers: { id: number }[];
+  support_rooms: { driver_id: number; state: 'new' | 'taken' | 'done' }[];
+}
+
+/**
+ * A driver without a request waiting: a new request of theirs would land in
+ * the waiting room, under its first message.
+ */
+async function driverWithoutWaitingRequest(): Promise<number> {
+  const response = await fetch(`${CONSOLE}/state`);
+  expect(response.status).toBe(200);
+  const state = (await response.json()) as ConsoleState;
+  const waiting = new Set(state.support_rooms.filter((r) => r.state === 'new').map((r) => r.driver_id));
+  const driver = state.drivers.find((d) => !waiting.has(d.id));
+  expect(driver, 'a driver without a waiting support request').toBeDefined();
+  return driver!.id;
+}
+
+/** Page errors and console errors of the test; any is a failure. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+async function logInAsSupport(page: Page) {
+  await page.goto('/login_screen');
+  await page.getByLabel('User Name').fill(STAFF.username);
+  await page.getByLabel('Password', { exact: true }).fill(STAFF.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL('**/support_screen');
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+}
+
+test('support staff take a new request, answer the driver, close it and find it among the done ones', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await logInAsSupport(page);
+  const tabs = page.getByRole('tablist');
+  for (const name of ['New Messages', 'Opened Messages', 'Done Messages']) {
+    await expect(tabs.getByRole('tab', { name })).toBeVisible();
+  }
+  await expect(tabs.getByRole('tab', { name: 'New Messages' })).toHaveAttribute('aria-selected', 'true');
+
+  // A driver asks for help while the screen is open: "gitSupport" brings it into the new list.
+  const question = `My scanner is broken (${Date.now()})`;
+  const { room_id: roomId } = await consoleCommand<{ room_id: string }>('support-request', {
+    driver: await driverWithoutWaitingRequest(),
+    message: question,
+  });
+  const newList = page.getByTestId('support-new-list');
+  await expect(newList.getByText(question)).toBeVisible();
+
+  // Taking it: the question, then the confirmation reloads the new list without it.
+  await newList.getByText(question).click();
+  await expect(page.getByText('Continue to Chat?')).toBeVisible();
+  await expect(page.getByText('if you pressed yes you gonna take this chat')).toBeVisible();
+  await page.getByRole('button', { name: 'Yes, I will Take it' }).click();
+  await expect(newList.getByText(question)).toHaveCount(0);
+
+  // It is in the picked-up list, unseen; opening it shows the driver's message.
+  await tabs.getByRole('tab', { name: 'Opened Messages' }).click();
+  const openedList = page.getByTestId('support-opened-list');
+  const card = openedList.getByRole('button').filter({ hasText: question });
+  await expect(card).toBeVisible();
+  await card.click();
+  await page.waitForURL(`**/instant_chat?roomId=${roomId}**`);
+  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  const messages = page.getByTestId('chat-messages');
+  await expect(messages.getByText(question, { exact: false })).toBeVisible();
+
+  // The answer goes to the driver; a reply from the driver arrives while the chat is open.
+  await page.getByRole('textbox', { name: 'Message' }).fill('Restart it and try again');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(messages.getByText('Restart it and try again', { exact: true })).toBeVisible();
+  await consoleCommand('chat-message', {
+    room: Number(roomId),
+    as: 'driver',
+    message: 'It works now, thanks',
+  });
+  await expect(messages.getByText('It works now, thanks', { exact: false })).toBeVisible();
+
+  // "done" closes the conversation on the server.
+  await page.getByRole('button', { name: 'done' }).click();
+  await expect(page.getByText('This Chat is Done')).toBeVisible();
+
+  // Back on the support screen it has left the picked-up list and is among the done ones.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await expect(openedList.getByText('It works now, thanks')).toHaveCount(0);
+  await tabs.getByRole('tab', { name: 'Done Messages' }).click();
+  const doneList = page.getByTestId('support-done-list');
+  await expect(doneList.getByText('It works now, thanks')).toBeVisible();
+
+  // Opened from there it is read only: the messages, no field and no "done".
+  await doneList.getByText('It works now, thanks').click();
+  const finished = page.getByTestId('finished-chat');
+  await expect(finished.getByText('Restart it and try again', { exact: true })).toBeVisible();
+  await expect(finished.getByRole('textbox')).toHaveCount(0);
+  await expect(finished.getByRole('button', { name: 'done' })).toHaveCount(0);
+  await finished.getByRole('button', { name: 'Back' }).click();
+  await expect(finished).toHaveCount(0);
+
+  expect(errors).toEqual([]);
+});
+
+test('the menu shows the staff member and signs out', async ({ page }) => {
+  const errors = watchErrors(page);
+  await logInAsSupport(page);
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByText(STAFF.username, { exact: true })).toBeVisible();
+  await expect(page.getByText(STAFF.phone)).toBeVisible();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByText(STAFF.username, { exact: true })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await page.waitForURL('**/login_screen', { timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
+
+test('the tabs follow a swipe of the pages', async ({ page }) => {
+  const errors = watchErrors(page);
+  await logInAsSupport(page);
+  const pages = page.getByTestId('support-pages');
+  const tabs = page.getByRole('tablist');
+  // As a finger's swipe does: the scroller's own position moves.
+  await pages.evaluate((scroller) => (scroller.scrollLeft = scroller.clientWidth * 2));
+  await expect(tabs.getByRole('tab', { name: 'Done Messages' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('support-done-list')).toBeInViewport();
+  await pages.evaluate((scroller) => (scroller.scrollLeft = scroller.clientWidth));
+  await expect(tabs.getByRole('tab', { name: 'Opened Messages' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('support-opened-list')).toBeInViewport();
+  // A press on a tab brings its page back.
+  await tabs.getByRole('tab', { name: 'New Messages' }).click();
+  await expect(page.getByTestId('support-new-list')).toBeInViewport({ ratio: 0.9 });
+  expect(errors).toEqual([]);
+});
