@@ -175,3 +175,36 @@ test('turning the switch off for a window sends it and shows the status the serv
   await expect.poll(() => serverStatus(DRIVER_B)).toBe(1);
   await expect(toggle).toBeChecked();
 });
+
+test('a "work" push while the home is open reads the status again and shows the notification', async ({
+  page,
+}) => {
+  const toggle = page.getByRole('switch', { name: 'Available' });
+  await expect.poll(() => serverStatus(DRIVER_B)).not.toBeUndefined();
+  if ((await serverStatus(DRIVER_B)) !== 1) {
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+  }
+  await expect.poll(() => serverStatus(DRIVER_B)).toBe(1);
+  await expect(toggle).toBeChecked();
+
+  // Turned off, then the dialog left by a tap outside: nothing is sent, the switch stays off.
+  await toggle.click();
+  await expect(page.getByText('Are you sure you want go off?')).toBeVisible();
+  await tapOutside(page);
+  await expect(toggle).not.toBeChecked();
+  expect(await serverStatus(DRIVER_B)).toBe(1);
+
+  const read = page.waitForRequest((r) => r.url().includes('/api/GetStatus'));
+  await consoleCommand('push', {
+    driver: DRIVER_B,
+    title: 'Availability',
+    body: 'Your working time has begun',
+    work: 'It_was_time_to_work',
+  });
+  await read;
+  await expect(toggle).toBeChecked();
+  await expect
+    .poll(() => notificationsShown(page))
+    .toEqual([{ title: 'Availability', body: 'Your working time has begun' }]);
+});

@@ -189,6 +189,7 @@ describe('push messages while the home is open', () => {
           channelId: 'high_importance_channel_CHANNEL',
           channelName: 'High Importance Notifications',
           smallIcon: '@mipmap/ic_launcher',
+          color: '#2196F3',
         }),
       ]);
     },

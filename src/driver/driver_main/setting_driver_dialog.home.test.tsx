@@ -47,3 +47,20 @@ it('shows a push message that arrives while the home is open, and stops when the
   await act(async () => fake.fakePush.deliver({ notification: { title: 'Late' }, data: {} }));
   expect(fake.shown.map((n) => n.title)).toEqual(['Hi']);
 });
+
+it('a "work" push on the open home reads the status again: the switch shows what the server holds', async () => {
+  await start();
+  await waitFor(() => expect(home.rest.to('/api/GetStatus').length).toBeGreaterThan(0));
+  await waitFor(() => expect(screen.getByLabelText('Available').props.value).toBe(true));
+  const reads = home.rest.to('/api/GetStatus').length;
+  home.rest.on('GET', '/api/GetStatus', { status: 200, body: '[{"driver_status": 0}]' });
+  await act(async () =>
+    home.fake.fakePush.deliver({
+      notification: { title: 'Availability', body: 'Your working time has ended' },
+      data: { work: 'It_was_time_to_off' },
+    }),
+  );
+  await waitFor(() => expect(screen.getByLabelText('Available').props.value).toBe(false));
+  expect(home.rest.to('/api/GetStatus')).toHaveLength(reads + 1);
+  expect(home.fake.shown.map((n) => n.body)).toEqual(['Your working time has ended']);
+});

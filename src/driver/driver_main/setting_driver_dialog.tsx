@@ -32,7 +32,7 @@ function ChatWithSupportButton() {
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={open}
-      style={[styles.chat, { width: screen.w(50), minHeight: screen.h(6) }]}
+      style={[styles.chat, { width: screen.w(50), minHeight: Math.max(screen.h(6), 48) }]}
     >
       {busy ? (
         <ActivityIndicator color="#FFFFFF" />

@@ -10,7 +10,7 @@ import { WalletProvider } from '@/logic/providers/wallet_provider';
 import { useProvider } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { log } from '@/utils/log';
+import { logLoadFailure } from '@/widgets/app_bar/wallet_button';
 import { TableWalletWidget } from './table_wallet_widget';
 import { WalletOrdersDetails } from './wallet_orders_details';
 import { decimalText, GreyLine, WalletAppBar, walletStyles } from './wallet_widgets';
@@ -20,12 +20,6 @@ export type WalletPage = 'operations' | 'orders';
 
 function openPage(page: WalletPage): void {
   router.push({ pathname: RoutePaths.wallet, params: { page } });
-}
-
-function logFailure(what: string) {
-  return (outcome: { ok: boolean; error?: unknown }) => {
-    if (!outcome.ok) log.warn(`${what} could not be loaded`, outcome.error);
-  };
 }
 
 function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
@@ -63,14 +57,14 @@ export function WalletScreen() {
       <MenuRow
         label={tr('Operations details', 'تفاصيل العمليات')}
         onPress={() => {
-          void wallet.fetchWallet().then(logFailure('The wallet'));
+          void wallet.fetchWallet().then(logLoadFailure('The wallet'));
           openPage('operations');
         }}
       />
       <MenuRow
         label={tr('Order Details', 'تفاصيل الطلبات')}
         onPress={() => {
-          void wallet.fetchWalletDetails().then(logFailure('The wallet details'));
+          void wallet.fetchWalletDetails().then(logLoadFailure('The wallet details'));
           openPage('orders');
         }}
       />

@@ -22,10 +22,20 @@ export const localNotifications: LocalNotificationsPort = {
     });
   },
 
+  /**
+   * Shown at once in the given channel, with the accent colour. The small icon
+   * cannot be chosen per notification here: it is the build's notification
+   * icon (the "icon" of the expo-notifications plugin in app.json), so
+   * `smallIcon` names what that setting must hold.
+   */
   async show(notification: LocalNotification): Promise<void> {
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
-      content: { title: notification.title ?? null, body: notification.body ?? null },
+      content: {
+        title: notification.title ?? null,
+        body: notification.body ?? null,
+        ...(notification.color === undefined ? {} : { color: notification.color }),
+      },
       trigger: { channelId: notification.channelId },
     });
   },

@@ -1,8 +1,7 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RoutePaths } from '@/config/routing/routes';
-import { LightTheme } from '@/config/theme/light_theme';
 import { customLightTheme } from '@/config/theme/theme_class';
 import { NotificationProvider } from '@/logic/providers/notification_provider';
 import { useProvider } from '@/state/provider_registry';
@@ -10,6 +9,7 @@ import { useTr } from '@/utils/helpers/localized';
 import { pushRoute } from '@/utils/helpers/navigation';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { log } from '@/utils/log';
+import { logLoadFailure, SettingsPill } from './wallet_button';
 
 /** The badge's radius in percent of the screen width: larger from 100 on, for the third digit. */
 export function badgeRadiusPercent(count: number): number {
@@ -28,9 +28,7 @@ export function NotificationButton() {
   const radius = screen.w(badgeRadiusPercent(count));
   const label = tr('Notification', 'إشعارات');
   const open = () => {
-    void notifications.fetchNotification().then((outcome) => {
-      if (!outcome.ok) log.warn('The notification list could not be loaded', outcome.error);
-    });
+    void notifications.fetchNotification().then(logLoadFailure('The notification list'));
     pushRoute(RoutePaths.notifications);
     // The server's answer is not read; a failure is only logged.
     void notifications.updateNotification().then((outcome) => {
@@ -38,13 +36,11 @@ export function NotificationButton() {
     });
   };
   return (
-    <Pressable
-      accessibilityRole="button"
+    <SettingsPill
+      label={label}
       accessibilityLabel={`${label}, ${tr('unread', 'غير مقروءة')}: ${count}`}
       onPress={open}
-      style={[styles.pill, { width: screen.w(50), height: screen.h(6) }]}
     >
-      <Text style={[styles.text, { fontSize: screen.sp(11) }]}>{label}</Text>
       <View
         testID="notification-badge"
         style={[
@@ -54,18 +50,11 @@ export function NotificationButton() {
       >
         <Text style={[styles.count, { fontSize: screen.sp(8) }]}>{count}</Text>
       </View>
-    </Pressable>
+    </SettingsPill>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: {
-    borderRadius: 999,
-    backgroundColor: LightTheme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { color: '#FFFFFF', fontWeight: 'bold' },
   badge: {
     position: 'absolute',
     backgroundColor: customLightTheme.scaffoldBackgroundColor,

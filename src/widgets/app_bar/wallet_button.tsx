@@ -8,38 +8,61 @@ import { useRead } from '@/state/provider_registry';
 import { pushRoute } from '@/utils/helpers/navigation';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { log } from '@/utils/log';
+import type { RestOutcome } from '@/utils/services/rest_request';
 
 const LABEL = 'Wallet';
 
-function logFailure(what: string) {
-  return (outcome: { ok: boolean; error?: unknown }) => {
+/** Logs a failed load of `what`; the screen keeps what it showed. */
+export function logLoadFailure(what: string) {
+  return (outcome: RestOutcome<unknown>) => {
     if (!outcome.ok) log.warn(`${what} could not be loaded`, outcome.error);
   };
 }
 
-/** "Wallet" (the same in both languages): loads both wallet lists, not awaited, and opens the wallet. */
-export function WalletButton() {
+/**
+ * An entry of the settings dialog: a rounded pill in the primary colour, half
+ * the screen wide and 6% of it high, with white bold text; `children` are
+ * drawn over it (the unread badge).
+ */
+export function SettingsPill({
+  label,
+  accessibilityLabel,
+  onPress,
+  children,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  onPress: () => void;
+  children?: React.ReactNode;
+}) {
   const screen = useScreen();
-  const wallet = useRead(WalletProvider);
-  const open = () => {
-    void wallet.fetchWallet().then(logFailure('The wallet'));
-    void wallet.fetchWalletDetails().then(logFailure('The wallet details'));
-    pushRoute(RoutePaths.wallet);
-  };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={LABEL}
-      onPress={open}
+      accessibilityLabel={accessibilityLabel ?? label}
+      onPress={onPress}
       style={[styles.pill, { width: screen.w(50), height: screen.h(6) }]}
     >
-      <Text style={[styles.text, { fontSize: screen.sp(11) }]}>{LABEL}</Text>
+      <Text style={[styles.text, { fontSize: screen.sp(11) }]}>{label}</Text>
+      {children}
     </Pressable>
   );
 }
 
+/** "Wallet" (the same in both languages): loads both wallet lists, not awaited, and opens the wallet. */
+export function WalletButton() {
+  const wallet = useRead(WalletProvider);
+  const open = () => {
+    void wallet.fetchWallet().then(logLoadFailure('The wallet'));
+    void wallet.fetchWalletDetails().then(logLoadFailure('The wallet details'));
+    pushRoute(RoutePaths.wallet);
+  };
+  return <SettingsPill label={LABEL} onPress={open} />;
+}
+
 const styles = StyleSheet.create({
   pill: {
+    minHeight: 48,
     borderRadius: 999,
     backgroundColor: LightTheme.primaryColor,
     alignItems: 'center',
