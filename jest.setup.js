@@ -17,6 +17,14 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
+// The web view's native module does not exist under jest either: a plain view carries its props.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => React.createElement(View, { testID: 'native-web-view', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});
+
 // jest-expo's native-module stand-in lacks the classes of expo-audio and
 // expo-video; these small ones let the phone adapters load in tests.
 jest.mock('expo-audio/build/AudioModule', () => {

@@ -73,7 +73,7 @@ export const ChatTextField = forwardRef<TextInput, { showClip?: boolean }>(funct
         }}
         returnKeyType="default"
         multiline
-        style={[styles.input, { textAlign: english ? 'left' : 'right', marginEnd: english ? 0 : 6 }]}
+        style={[styles.input, { marginEnd: english ? 0 : 6 }]}
       />
     </View>
   );

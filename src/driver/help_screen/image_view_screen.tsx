@@ -3,7 +3,6 @@ import React from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
-import { LightTheme } from '@/config/theme/light_theme';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import type { LocalFile } from '@/platform/ports';
@@ -12,6 +11,7 @@ import { useProvider } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 
+import { BackBar, roundButton } from './chat_buttons';
 import { ChatTextField } from './chat_text_field';
 import { chatTexts } from './chat_texts';
 import { sendFromPreview } from './send_action';
@@ -39,16 +39,7 @@ export function ImageViewScreen({
 
   return (
     <ScreenContainer backgroundColor="#FFFFFF">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.back}
-          onPress={onClose}
-          style={styles.iconButton}
-        >
-          <Ionicons name="arrow-back" size={24} color={LightTheme.quaternaryColor} />
-        </Pressable>
-      </View>
+      <BackBar onBack={onClose} backgroundColor="#FFFFFF" />
       <View style={styles.body}>
         {majorType.includes('image') ? (
           <ScrollView horizontal contentContainerStyle={styles.strip}>
@@ -88,18 +79,9 @@ export function ImageViewScreen({
 }
 
 const styles = StyleSheet.create({
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { alignItems: 'center', paddingHorizontal: 8 },
   bottom: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8, backgroundColor: '#F2F2F2' },
   fill: { flex: 1 },
-  send: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: LightTheme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  send: roundButton,
 });

@@ -189,6 +189,12 @@ describe('message views', () => {
     await screen.findByRole('button', { name: 'Pause' });
     act(() => fake.fakeMedia.players[0]!.report({ positionMs: 4200, durationMs: 10_000 }));
     expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ min: 0, max: 10, now: 4 });
+    // Dragging along the slider seeks to the whole second under the finger.
+    const slider = screen.getByRole('adjustable');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 100, height: 24 } } });
+    fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 25 } });
+    fireEvent(slider, 'responderMove', { nativeEvent: { locationX: 77 } });
+    expect(fake.fakeMedia.players[0]!.seeks).toEqual([2, 7]);
     press('Pause');
     expect(fake.fakeMedia.players[0]!.stops).toBe(1);
     await screen.findByRole('button', { name: 'Play' });
@@ -347,5 +353,47 @@ describe('the chat screen', () => {
     }
     fireEvent.changeText(screen.getByLabelText('الرسالة'), 'مرحبا');
     expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();
+  });
+});
+
+describe('the video screens', () => {
+  it('previews a picked video: play and pause, then Send pauses it and sends it; the confirmation closes it', async () => {
+    await openChat();
+    fake.fakeMedia.pickAnswers.push([fake.fakeMedia.file('clip.mp4', 'MP4')]);
+    press('Attach a file');
+    press('gallery');
+    expect((await screen.findByTestId('video-surface')).props.accessibilityHint).toBe('file:///picked/clip.mp4');
+    const video = fake.fakeMedia.videos[0]!;
+    press('Play');
+    expect(video.isPlaying).toBe(true);
+    await screen.findByRole('button', { name: 'Pause' });
+    press('Pause');
+    expect(video.isPlaying).toBe(false);
+    press('Play');
+    await waitFor(() => expect(models.chat!.encodedFiles).toHaveLength(1));
+    press('Send');
+    expect(video.isPlaying).toBe(false);
+    await waitUntil('send-message', () => server.messages('send-message').length === 1);
+    expect(server.messages('send-message')[0]).toEqual({ image: ['TVA0'], message: '' });
+    server.send('success', { type: 2 });
+    await waitFor(() => expect(screen.queryByTestId('video-surface')).toBeNull());
+    expect(history().chatList[0]!.media![0]![1]).toBe('video/mp4');
+  });
+
+  it('plays a message\'s video from its address; back pauses it and closes the screen', async () => {
+    await openChat();
+    add(received({ type: 2, media: [['http://h/v.mp4', 3]] }));
+    press('Play the video');
+    expect((await screen.findByTestId('video-surface')).props.accessibilityHint).toBe('http://h/v.mp4');
+    const video = fake.fakeMedia.videos[0]!;
+    press('Play');
+    expect([video.isPlaying, models.chat!.isNetworkVideoPlaying]).toEqual([true, true]);
+    await screen.findByRole('button', { name: 'Pause' });
+    // No send button on a message's video.
+    expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
+    // The video page's back button, above the chat's own.
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    expect(video.isPlaying).toBe(false);
+    await waitFor(() => expect(screen.queryByTestId('video-surface')).toBeNull());
   });
 });

@@ -24,6 +24,7 @@ import { useScreen } from '@/utils/helpers/screen_size';
 import { showSnackBarDialog } from '@/utils/helpers/snack_bar_controller';
 
 import { isHistoryFor, loadChatHistory } from './chat_openers';
+import { roundButton } from './chat_buttons';
 import { ChatPagesContext, type ChatPages, type ImagePreview } from './chat_pages';
 import { ChatTextField } from './chat_text_field';
 import { chatTexts, outcomeMessage } from './chat_texts';
@@ -225,9 +226,12 @@ export function InstantChatScreen({ roomId, supportMode, pickUpProvider }: Insta
                   accessibilityRole="button"
                   accessibilityLabel={texts.yes}
                   onPress={() => {
-                    void history.deleteAllChat(roomId).then((outcome) => {
-                      if (!outcome.ok) log.warn('The chat could not be deleted', outcome.error);
-                    });
+                    history
+                      .deleteAllChat(roomId)
+                      .then((outcome) => {
+                        if (!outcome.ok) log.warn('The chat could not be deleted', outcome.error);
+                      })
+                      .catch((error) => log.warn('The chat could not be deleted', error));
                     setConfirmDelete(false);
                     showSnackBarDialog(texts.deleted);
                   }}
@@ -379,14 +383,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 6,
   },
-  voiceButton: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: LightTheme.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  voiceButton: roundButton,
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20, minWidth: 260 },
   dialogTitle: { fontSize: 18, fontWeight: '600', color: LightTheme.quaternaryColor, marginBottom: 16 },

@@ -56,7 +56,7 @@ export function ReceiverTextMessages({ chatDatum }: { chatDatum: ChatDatum; inde
   return (
     <View style={[styles.bubble, receivedBubble, { width: screen.w(50) }]}>
       <Text style={styles.label}>{texts.help}</Text>
-      <Text style={styles.receivedText}>{`${chatDatum.text ?? 'null'} `}</Text>
+      <Text style={styles.receivedText}>{`${chatDatum.text ?? ''} `}</Text>
       <Text style={[styles.time, styles.timeRight, { color: GREY }]}>{chatDatum.time}</Text>
     </View>
   );

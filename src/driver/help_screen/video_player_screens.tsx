@@ -12,6 +12,7 @@ import { useProvider } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 
+import { BackBar } from './chat_buttons';
 import { chatTexts } from './chat_texts';
 import { sendFromPreview } from './send_action';
 
@@ -64,22 +65,6 @@ function VideoArea({
         style={[styles.playButton, { backgroundColor: playing ? 'rgba(158,158,158,0.7)' : '#2196F3' }]}
       >
         <Ionicons name={playing ? 'pause' : 'play'} size={30} color="#FFFFFF" />
-      </Pressable>
-    </View>
-  );
-}
-
-function BackBar({ onBack }: { onBack: () => void }) {
-  const texts = chatTexts(useTr());
-  return (
-    <View style={styles.appBar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.back}
-        onPress={onBack}
-        style={styles.iconButton}
-      >
-        <Ionicons name="arrow-back" size={24} color={LightTheme.quaternaryColor} />
       </Pressable>
     </View>
   );
@@ -167,8 +152,6 @@ export function VideoPlayerFromNetworkScreen({ onClose }: { onClose: () => void 
 }
 
 const styles = StyleSheet.create({
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failed: { color: LightTheme.grayBlackColor },
   playButton: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import type { AudioPlayerController } from '@/models/voice_note_controller';
@@ -10,7 +10,7 @@ import { chatTexts } from './chat_texts';
 
 /**
  * A voice note's position in whole seconds over its duration: white on the
- * played part, grey on the rest. A tap or a drag moves playback to the whole
+ * played part, grey on the rest. A touch or a drag moves playback to the whole
  * second there; the screen reader's adjust actions step by five seconds.
  */
 export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayerController; width: number }) {
@@ -30,7 +30,8 @@ export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayer
   };
 
   return (
-    <Pressable
+    <View
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel={texts.voiceProgress}
       accessibilityValue={{ min: 0, max, now: value }}
@@ -39,7 +40,11 @@ export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayer
         const step = event.nativeEvent.actionName === 'increment' ? 5 : -5;
         chat.seekRecord(controller, Math.max(0, Math.min(max, value + step)));
       }}
-      onPress={seekAt}
+      // A touch seeks where it lands and follows the drag; the list does not take it over.
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={seekAt}
       onResponderMove={seekAt}
       onLayout={(event) => setTrackWidth(event.nativeEvent.layout.width)}
       hitSlop={{ top: 16, bottom: 16 }}
@@ -49,7 +54,7 @@ export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayer
         <View style={[styles.played, { width: `${fraction * 100}%` }]} />
       </View>
       <View style={[styles.thumb, { start: `${fraction * 100}%` }]} />
-    </Pressable>
+    </View>
   );
 }
 
