@@ -88,6 +88,18 @@ async function signInAsDriverB(page: Page): Promise<void> {
   await expect(page.getByRole('tab', { name: 'Accept Orders' })).toBeVisible();
 }
 
+/** Driver "b" signed in with the dispatch connection up, on Orders, its first load shown. */
+async function openOrdersOnline(page: Page): Promise<void> {
+  await signInAsDriverB(page);
+  await waitUntilOnline(DRIVER_B);
+  await page.getByRole('tab', { name: 'Orders', exact: true }).click();
+  await expect(page.getByRole('tab', { name: 'Normal' })).toBeVisible();
+  const ordersList = page.getByTestId('ordinary-orders-list');
+  await expect(
+    ordersList.getByTestId('driver-order-card').first().or(ordersList.getByText('no orders..')),
+  ).toBeVisible();
+}
+
 /** The order numbers of the cards in a list, top to bottom. */
 async function cardNumbers(page: Page, cardTestId: string): Promise<string[]> {
   const cards = page.getByTestId(cardTestId);
@@ -109,14 +121,7 @@ test.afterEach(() => {
 test('an order assigned from the console joins the end of Orders with the alert; taking it back removes it', async ({
   page,
 }) => {
-  await signInAsDriverB(page);
-  await waitUntilOnline(DRIVER_B);
-  await page.getByRole('tab', { name: 'Orders', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Normal' })).toBeVisible();
-  const ordersList = page.getByTestId('ordinary-orders-list');
-  await expect(
-    ordersList.getByTestId('driver-order-card').first().or(ordersList.getByText('no orders..')),
-  ).toBeVisible();
+  await openOrdersOnline(page);
   const before = await cardNumbers(page, 'driver-order-card');
 
   const [order] = await freeOrders(1);
@@ -194,14 +199,7 @@ test('after the dev server restarts, an order assigned before the app got back i
 }) => {
   // The page's timers run on a clock the test can hold: while it is held the app cannot reconnect.
   await page.clock.install();
-  await signInAsDriverB(page);
-  await waitUntilOnline(DRIVER_B);
-  await page.getByRole('tab', { name: 'Orders', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Normal' })).toBeVisible();
-  const ordersList = page.getByTestId('ordinary-orders-list');
-  await expect(
-    ordersList.getByTestId('driver-order-card').first().or(ordersList.getByText('no orders..')),
-  ).toBeVisible();
+  await openOrdersOnline(page);
   const [order] = await freeOrders(1);
   const card = page.getByTestId('driver-order-card').filter({ hasText: `#${order!.order_number}` });
 

@@ -1,17 +1,12 @@
-import React, { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
 
-import { LightTheme } from '@/config/theme/light_theme';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import { useProvider } from '@/state/provider_registry';
 import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
 import { detached } from './widgets/detached';
-import { EmptyListView, ListSeparator } from './widgets/empty_list_view';
-import { rowKey } from './widgets/row_key';
 import { AvailableOrderCard } from './widgets/order_cards';
-
-const REFRESH_COLORS = [LightTheme.primaryColor];
+import { OrderList } from './widgets/order_list';
 
 /** Tab 0: the orders any available driver may claim, newest pushed ones first. */
 export function ContainerAcceptOrders() {
@@ -36,24 +31,12 @@ export function ContainerAcceptOrders() {
     ({ item }: { item: GetOrderAvailableModel }) => <AvailableOrderCard order={item} onAccept={accept} />,
     [accept],
   );
-  // The indicator ends at once; the list redraws when the load notifies.
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={false} onRefresh={load} colors={REFRESH_COLORS} />,
-    [load],
-  );
-  const orders = provider.availableOrders;
   return (
-    <FlatList
+    <OrderList
       testID="accept-orders-list"
-      data={orders}
-      keyExtractor={rowKey}
+      data={provider.availableOrders}
       renderItem={renderItem}
-      ItemSeparatorComponent={ListSeparator}
-      ListEmptyComponent={EmptyListView}
-      contentContainerStyle={orders.length === 0 ? styles.grow : undefined}
-      refreshControl={refreshControl}
+      onRefresh={load}
     />
   );
 }
-
-const styles = StyleSheet.create({ grow: { flexGrow: 1 } });

@@ -1,7 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { LightTheme } from '@/config/theme/light_theme';
 import { DriverOrdersInitial } from '@/driver/blocs/driver_orders/driver_orders_state';
 import { useDriverHome } from '@/driver/driver_main/driver_home_holders';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
@@ -12,23 +11,11 @@ import { useProvider } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
 import { detached } from './widgets/detached';
-import { EmptyListView, ListProgressBar, ListSeparator } from './widgets/empty_list_view';
-import { useEndOfScroll } from './widgets/end_of_scroll';
 import { InnerTabs } from './widgets/inner_tabs';
 import { openAfterLoad } from './widgets/open_order';
 import { DriverOrderCard, ShipmentOrderCard } from './widgets/order_cards';
+import { OrderList } from './widgets/order_list';
 import { PlaceNamesScope } from './widgets/place_names';
-import { rowKey } from './widgets/row_key';
-
-const REFRESH_COLORS = [LightTheme.primaryColor];
-
-/** A pull-to-refresh whose indicator ends at once; the list redraws when the load publishes. */
-function useRefreshControl(onRefresh: () => void) {
-  return useMemo(
-    () => <RefreshControl refreshing={false} onRefresh={onRefresh} colors={REFRESH_COLORS} />,
-    [onRefresh],
-  );
-}
 
 /** The ordinary orders, kept live by the socket; nothing while a marker state is current. */
 function OrdinaryOrdersList({ onRefresh, onEnd }: { onRefresh: () => void; onEnd: () => void }) {
@@ -36,8 +23,6 @@ function OrdinaryOrdersList({ onRefresh, onEnd }: { onRefresh: () => void; onEnd
   const { ordersCubit } = useDriverHome();
   const state = useHolderState(ordersCubit);
   const provider = useProvider(DriverOrderProvider);
-  const onScroll = useEndOfScroll(onEnd);
-  const refreshControl = useRefreshControl(onRefresh);
   const busy = useRef(false);
   const open = useCallback(
     (order: DriverOrder) =>
@@ -50,25 +35,17 @@ function OrdinaryOrdersList({ onRefresh, onEnd }: { onRefresh: () => void; onEnd
     ({ item }: { item: DriverOrder }) => <DriverOrderCard order={item} onOpen={open} />,
     [open],
   );
-  const loading = provider.isLoadingOrdersNormal;
-  // The holder changes its list in place, so the state itself tells the list to redraw its rows.
-  const extraData = useMemo(() => [state, loading], [state, loading]);
   if (!(state instanceof DriverOrdersInitial)) return null;
-  const orders = state.orders;
+  // The holder changes its list in place, so the state itself tells the list to redraw its rows.
   return (
-    <FlatList
+    <OrderList
       testID="ordinary-orders-list"
-      data={orders}
-      extraData={extraData}
-      keyExtractor={rowKey}
+      data={state.orders}
+      extraData={state}
       renderItem={renderItem}
-      ItemSeparatorComponent={ListSeparator}
-      ListEmptyComponent={EmptyListView}
-      ListFooterComponent={loading && orders.length > 0 ? ListProgressBar : null}
-      contentContainerStyle={orders.length === 0 ? styles.grow : undefined}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={refreshControl}
+      loading={provider.isLoadingOrdersNormal}
+      onEnd={onEnd}
+      onRefresh={onRefresh}
     />
   );
 }
@@ -86,8 +63,6 @@ function ShipmentsList({ twoLists }: { twoLists: boolean }) {
     provider.incrementShipmentPage();
     detached('Loading more shipments', () => provider.fetchOrderShipmen({ page: provider.shipmentPage }));
   }, [provider]);
-  const onScroll = useEndOfScroll(next);
-  const refreshControl = useRefreshControl(refresh);
   const open = useCallback(
     (shipment: ShipmentMyOrderModel) =>
       openAfterLoad(
@@ -104,22 +79,14 @@ function ShipmentsList({ twoLists }: { twoLists: boolean }) {
     ),
     [open, twoLists],
   );
-  const shipments = provider.shipmentOrders;
-  const loading = provider.isLoadingShipments;
   return (
-    <FlatList
+    <OrderList
       testID="shipments-list"
-      data={shipments}
-      extraData={loading}
-      keyExtractor={rowKey}
+      data={provider.shipmentOrders}
       renderItem={renderItem}
-      ItemSeparatorComponent={ListSeparator}
-      ListEmptyComponent={EmptyListView}
-      ListFooterComponent={loading && shipments.length > 0 ? ListProgressBar : null}
-      contentContainerStyle={shipments.length === 0 ? styles.grow : undefined}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      refreshControl={refreshControl}
+      loading={provider.isLoadingShipments}
+      onEnd={next}
+      onRefresh={refresh}
     />
   );
 }
@@ -175,4 +142,4 @@ export function ContainerListListenOrders() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDriverHome } from '@/driver/driver_main/driver_home_holders';
 import { GetCompletedOrderProvider } from '@/logic/providers/get_completed_order_provider';
@@ -7,11 +7,9 @@ import type { GetAcceptedOrderModel } from '@/models/completed_order_model';
 import { useProvider } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
 import { detached } from './widgets/detached';
-import { ListProgressBar, ListSeparator } from './widgets/empty_list_view';
-import { useEndOfScroll } from './widgets/end_of_scroll';
 import { InnerTabs } from './widgets/inner_tabs';
 import { CompletedOrderItem, CompletedShipmentItem } from './widgets/order_cards';
-import { rowKey } from './widgets/row_key';
+import { OrderList } from './widgets/order_list';
 
 const NONE: readonly GetAcceptedOrderModel[] = [];
 
@@ -25,20 +23,14 @@ function CompletedOrdersList() {
     provider.incrementPageCompletedOrder();
     detached('Loading more completed orders', () => provider.getOrderCompleted(provider.completedPage));
   }, [provider]);
-  const onScroll = useEndOfScroll(next);
-  const orders = provider.completedOrders?.getAcceptedOrderModel ?? NONE;
-  const loading = provider.isLoadingCompleted;
   return (
-    <FlatList
+    <OrderList
       testID="completed-orders-list"
-      data={orders}
-      extraData={loading}
-      keyExtractor={rowKey}
+      data={provider.completedOrders?.getAcceptedOrderModel ?? NONE}
       renderItem={renderCompletedOrder}
-      ItemSeparatorComponent={ListSeparator}
-      ListFooterComponent={loading && orders.length > 0 ? ListProgressBar : null}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      loading={provider.isLoadingCompleted}
+      onEnd={next}
+      silentWhenEmpty
     />
   );
 }
@@ -51,26 +43,20 @@ function CompletedShipmentsList({ twoLists }: { twoLists: boolean }) {
       provider.getOrderCompletedShipment(provider.completedShipmentPage),
     );
   }, [provider]);
-  const onScroll = useEndOfScroll(next);
   const renderItem = useCallback(
     ({ item }: { item: GetAcceptedOrderModel }) => (
       <CompletedShipmentItem shipment={item} twoLists={twoLists} />
     ),
     [twoLists],
   );
-  const shipments = provider.completedOrderShipment?.getAcceptedOrderModel ?? NONE;
-  const loading = provider.isLoadingCompletedShipment;
   return (
-    <FlatList
+    <OrderList
       testID="completed-shipments-list"
-      data={shipments}
-      extraData={loading}
-      keyExtractor={rowKey}
+      data={provider.completedOrderShipment?.getAcceptedOrderModel ?? NONE}
       renderItem={renderItem}
-      ItemSeparatorComponent={ListSeparator}
-      ListFooterComponent={loading && shipments.length > 0 ? ListProgressBar : null}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
+      loading={provider.isLoadingCompletedShipment}
+      onEnd={next}
+      silentWhenEmpty
     />
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferredReply } from '@/testing/fake_rest';
 import { floatingMessage } from '@/testing/render_app';
 import { data, pageOf, renderHome, scrollToEnd, type HomeScene } from './testing/home_scene';
 
@@ -303,6 +304,31 @@ describe('the ordinary orders list', () => {
   });
 });
 
+describe('the progress bar', () => {
+  it.each([
+    ['ordinary orders', 'n', ORDERS, 'ordinary-orders-list', 'driver-order-card', driverOrder],
+    ['shipments', 's', SHIPMENTS, 'shipments-list', 'shipment-order-card', shipment],
+  ])(
+    'shows under the last of the %s while the next page loads',
+    async (_name, driverType, path, list, card, row) => {
+      const next = deferredReply();
+      scene = await renderHome({
+        driverType,
+        routes: (rest) =>
+          rest.on('GET', path, (request) => (pageOf(request) === 1 ? data([row(1)]) : next.route(request))),
+      });
+      tab('Orders');
+      await screen.findByTestId(card);
+      expect(screen.queryByTestId('list-progress')).toBeNull();
+      await scrollToEnd(list);
+      expect(screen.getByTestId('list-progress')).toBeTruthy();
+      await act(async () => next.release(data([row(2)])));
+      expect(screen.getAllByTestId(card)).toHaveLength(2);
+      expect(screen.queryByTestId('list-progress')).toBeNull();
+    },
+  );
+});
+
 describe('the shipments list', () => {
   it('pages with the model counter, and a refresh asks for page 1', async () => {
     scene = await renderHome({
@@ -336,10 +362,10 @@ describe('the shipments list', () => {
   });
 
   it.each([
-    ['both lists, a multi order', 'b', true, 'OrderShipmentMultiOrder', true],
-    ['both lists, a single one', 'b', false, 'OrderShipmentDetail', false],
-    ['shipments only, a multi order', 's', true, 'OrderShipmentDetail', false],
-  ])('%s opens %s', async (_name, driverType, children, page, marked) => {
+    ['both lists, a multi order', 'OrderShipmentMultiOrder', 'b', true, true],
+    ['both lists, a single one', 'OrderShipmentDetail', 'b', false, false],
+    ['shipments only, a multi order', 'OrderShipmentDetail', 's', true, false],
+  ])('%s opens %s', async (_name, page, driverType, children, marked) => {
     scene = await renderHome({
       driverType,
       routes: (rest) =>

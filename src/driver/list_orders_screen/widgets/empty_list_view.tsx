@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,7 @@ export function EmptyListView() {
   const screen = useScreen();
   return (
     <View style={styles.center} testID="empty-list">
-      <Ionicons name="bicycle" size={screen.w(20)} color={LightTheme.primaryColor} />
+      <MaterialIcons name="delivery-dining" size={screen.w(20)} color={LightTheme.primaryColor} />
       <Text
         style={[styles.text, { fontSize: screen.sp(12) }]}
       >{`${tr('no orders', 'لا يوجد طلبات')}..`}</Text>

@@ -13,3 +13,13 @@ export const tabIconAssets: Record<HomeTab, unknown> = {
   orders: require('@assets/images/Group 8094.svg'),
   completed: require('@assets/images/Move.svg'),
 };
+
+const PAINT = /\b(fill|stroke)="(?!none")[^"]*"/g;
+
+/**
+ * An icon's drawing in one colour: every painted fill and stroke takes
+ * `color`, unpainted ones ("none") stay clear, as a tinted image looks.
+ */
+export function tintSvg(xml: string, color: string): string {
+  return xml.replace(PAINT, (_match, attribute: string) => `${attribute}="${color}"`);
+}
