@@ -79,6 +79,16 @@ test('an assigned order: opened from the home list, "I reached my destination", 
   expect(await statusOf(request, 'orders', 113)).toBe(4);
 });
 
+test('a page opened by its address with the order id loads that order', async ({ page }) => {
+  await logIn(page, 'driver_n');
+  // Order 107 (number 1107) is driver 2's from the start.
+  await page.goto('/order_details?id=107&name=Mona');
+  const details = page.getByTestId('order-details-page');
+  await expect(details.getByText('# 1107', { exact: true })).toBeVisible();
+  await expect(details.getByText('Mona', { exact: true })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'I reached my destination' })).toBeVisible();
+});
+
 test('the map of a pickup point shows the point and, once looked up, its marker', async ({
   page,
   request,

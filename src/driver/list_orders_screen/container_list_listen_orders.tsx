@@ -28,6 +28,8 @@ function OrdinaryOrdersList({ onRefresh, onEnd }: { onRefresh: () => void; onEnd
     (order: DriverOrder) =>
       openAfterLoad(busy, tr, () => provider.fetchOrderNormalDetails(order.id), 'orderDetails', {
         name: valueText(order.name),
+        // Lets the page load the order again after a browser reload.
+        id: valueText(order.id),
       }),
     [provider, tr],
   );

@@ -284,7 +284,7 @@ describe('the ordinary orders list', () => {
     tab('Orders');
     fireEvent.press(await screen.findByTestId('driver-order-card'));
     await screen.findByTestId('placeholder-BodyOrderDetailsPage');
-    expect(scene.route()).toEqual({ pathname: '/order_details', params: { name: 'Customer 1' } });
+    expect(scene.route()).toEqual({ pathname: '/order_details', params: { name: 'Customer 1', id: '1' } });
     expect(scene.rest.to('/api/TrackOrder')[0]?.query[0]).toEqual(['order_id', '1']);
   });
 

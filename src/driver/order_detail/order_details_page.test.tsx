@@ -12,17 +12,11 @@ import {
   openPage,
   settle,
   startOrderScene,
+  STATUS_BUTTONS,
   type OrderScene,
 } from './testing/order_scene';
 
 const TRACK = '/api/TrackOrder';
-
-const STATUS_BUTTONS = [
-  'I reached my destination',
-  'I have received the order',
-  'I did not receive the request',
-  'Delivered',
-] as const;
 
 /** An order as the server sends it; `truck` entries replace or drop (undefined) the defaults. */
 function truckOrder(truck: Record<string, unknown> = {}): Record<string, unknown> {
@@ -115,18 +109,27 @@ function press(name: string) {
 }
 
 describe('the status controls', () => {
+  const RECEIVED_AND_NOT = ['I have received the order', 'I did not receive the request'];
   it.each([
     [0, 0, ['I reached my destination'], false],
     [0, 1, ['I reached my destination'], false],
+    [0, 2, ['I reached my destination'], false],
     [1, 0, ['I did not receive the request'], false],
-    [1, 1, ['I have received the order', 'I did not receive the request'], true],
-    [1, 2, ['I have received the order', 'I did not receive the request'], false],
-    [1, undefined, ['I have received the order', 'I did not receive the request'], false],
+    [1, 1, RECEIVED_AND_NOT, true],
+    [1, 2, RECEIVED_AND_NOT, false],
+    [1, undefined, RECEIVED_AND_NOT, false],
+    [2, 0, [], false],
     [2, 1, [], false],
+    [2, 2, [], false],
     [3, 0, ['Delivered'], false],
+    [3, 1, ['Delivered'], false],
     [3, 2, ['Delivered'], false],
+    [4, 0, [], false],
     [4, 1, [], false],
+    [4, 2, [], false],
+    [5, 0, [], false],
     [5, 1, [], false],
+    [5, 2, [], false],
     [7, 1, [], false],
   ])('status %s with "hand_over" %s offers %j (gap: %s)', async (status, handOver, buttons, gap) => {
     await openOrder({ status, hand_over: handOver });
@@ -467,4 +470,48 @@ it('switching the language redraws the open order', async () => {
   act(() => LocaleCubit.instance.switchLanguage());
   expect(screen.getByRole('button', { name: 'وصلت إلى وجهتي' })).toBeTruthy();
   expect(screen.getByText(' ج.م 25', exact)).toBeTruthy();
+});
+
+describe('opened with the order id in the address (a reload of the page)', () => {
+  async function openById(held: boolean, reply: Reply) {
+    scene = await startOrderScene();
+    scene.fake.fakeGeocoder.names.set('31.96,35.86', 'Tla Al Ali');
+    scene.rest.on('GET', TRACK, trackReply({}, { items: ITEMS }));
+    if (held) await act(() => scene.provider.fetchOrderNormalDetails(11));
+    scene.rest.requests.length = 0;
+    scene.rest.on('GET', TRACK, reply);
+    await openPage('/order_details?id=11&name=Mona', 'order-details-page');
+    await settle();
+  }
+
+  it.each([
+    ['nothing held: the order is loaded first', false, 1],
+    ['the same order held: nothing is loaded', true, 0],
+  ])('%s, and its points are those of the order', async (_case, held, loads) => {
+    await openById(held, trackReply({ Store_name: 'Blue Store' }, { items: ITEMS }));
+    expect(scene.rest.to(TRACK).map((r) => r.query[0])).toEqual(loads ? [['order_id', '11']] : []);
+    expect(screen.getByText('# 5011', exact)).toBeTruthy();
+    expect(screen.getByText(held ? 'Green Store' : 'Blue Store')).toBeTruthy();
+    expect(screen.getByText('Tla Al Ali')).toBeTruthy();
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual(['I reached my destination']);
+  });
+
+  it('an order that cannot be loaded says so instead of showing an empty order', async () => {
+    await openById(false, { status: 500, body: '{}' });
+    expect(screen.getByText('The order could not be opened. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('# null', exact)).toBeNull();
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+  });
+
+  it('shows progress, not an empty order, while the order loads', async () => {
+    scene = await startOrderScene();
+    const load = deferredReply();
+    scene.rest.on('GET', TRACK, load.route);
+    await openPage('/order_details?id=11', 'order-details-page');
+    expect(screen.getByLabelText('Loading the order')).toBeTruthy();
+    expect(screen.queryByText('# null', exact)).toBeNull();
+    await act(async () => load.release(trackReply({}, { items: ITEMS })));
+    await settle();
+    expect(screen.getByText('# 5011', exact)).toBeTruthy();
+  });
 });

@@ -51,6 +51,7 @@ export const OrderTexts = {
   openFailed: ['The order could not be opened. Please try again.', 'تعذر فتح الطلب. يرجى المحاولة مرة أخرى.'],
   orderGone: ['This order is no longer in the shipment.', 'هذا الطلب لم يعد ضمن الشحنة.'],
   openOrder: ['Open order', 'فتح الطلب'],
+  loadingOrder: ['Loading the order', 'جارٍ تحميل الطلب'],
   orderLocation: ['Order Location', 'موقع الطلب'],
   mapOfOrder: ['Map of the order location', 'خريطة موقع الطلب'],
   mapUnavailable: [

@@ -20,6 +20,14 @@ export const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseW
 
 export const DRIVER_ID = 7;
 
+/** Every status button of the order screens, in the order they stand. */
+export const STATUS_BUTTONS = [
+  'I reached my destination',
+  'I have received the order',
+  'I did not receive the request',
+  'Delivered',
+] as const;
+
 export interface OrderScene {
   fake: FakePlatform;
   rest: FakeRest;

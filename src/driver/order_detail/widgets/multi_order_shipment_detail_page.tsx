@@ -9,16 +9,11 @@ import { useTr } from '@/utils/helpers/localized';
 import { OrderTexts } from '../order_texts';
 import { BodyMultiOrderShipmentDetailsPage } from './body_multi_order_shipment_details_page';
 import { OrderScreenFrame } from './order_app_bar';
+import { wholeNumberParam } from './order_screen_hooks';
 
 /** Route parameters of a child order's page: its position in the parent's "children". */
 export interface MultiOrderShipmentDetailParams {
   index: string;
-}
-
-/** Reads a list position from a route parameter; `undefined` unless it is a whole number ≥ 0. */
-export function childIndex(text: string | string[] | undefined): number | undefined {
-  const value = Array.isArray(text) ? text[0] : text;
-  return value !== undefined && /^\d+$/.test(value) ? Number(value) : undefined;
 }
 
 /** One child order of the shipment the provider holds, looked up by position at each redraw. */
@@ -27,7 +22,7 @@ export function MultiOrderShipmentDetail() {
   const { index } = useLocalSearchParams<{ index?: string }>();
   const provider = useProvider(DriverOrderProvider);
   const parent = provider.shipmentDetails;
-  const position = childIndex(index);
+  const position = wholeNumberParam(index);
   const child = position === undefined ? undefined : parent.children?.[position];
   return (
     <OrderScreenFrame testID="multi-order-shipment-detail">

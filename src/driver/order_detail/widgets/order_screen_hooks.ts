@@ -11,6 +11,13 @@ import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
 import { log } from '@/utils/log';
 import { OrderTexts } from '../order_texts';
 
+/** Reads a route parameter as a whole number ≥ 0 (a list position, an id); `undefined` for anything else. */
+export function wholeNumberParam(text: string | string[] | undefined): number | undefined {
+  const value = Array.isArray(text) ? text[0] : text;
+  if (value === undefined || !/^\d{1,15}$/.test(value)) return undefined;
+  return Number(value);
+}
+
 /** Two coordinate texts of a record; `undefined` for a point the record does not have. */
 export type CoordinateTexts =
   readonly [latitude: string | undefined, longitude: string | undefined] | undefined;

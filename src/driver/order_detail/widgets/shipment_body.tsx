@@ -1,25 +1,28 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { LightTheme } from '@/config/theme/light_theme';
-import { Launch } from '@/driver/logic/lunch_url_class';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { Children, driverOrderDetailsShipmentModel } from '@/models/driver_order_details_shipment_model';
 import { useProvider } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
 import { goBack } from '@/utils/helpers/navigation';
-import { useScreen } from '@/utils/helpers/screen_size';
 import { log } from '@/utils/log';
-import { ActionButton } from '@/widgets/action_button';
 import { OrderTexts } from '../order_texts';
 import { ButtonFinishOrder } from './button_order_controll';
 import { ContainerShowAddressDetails } from './container_location_details';
-import { TextInFooterPageTotalAndPrice } from './container_text_total_and_price';
 import { ContainerViewOrderDetails } from './container_view_order_details';
 import { ContainerViewOrderShipmentDetails } from './container_view_order_details_shipment';
 import { TextHint } from './hint_text';
-import { OrderCard, touchHeightPercent } from './order_card';
+import { OrderCard } from './order_card';
+import {
+  CallButton,
+  LocationCaption,
+  orderStyles,
+  StatusGap,
+  StatusText,
+  TotalAmountLines,
+} from './order_parts';
 import { useCreationPoints, useStatusChanges } from './order_screen_hooks';
 import { ContainerShipmentDetails_ } from './shipment_details_controller';
 
@@ -42,14 +45,9 @@ export interface ShipmentBodyProps {
   refreshId: number | undefined;
 }
 
-function launch(url: string): void {
-  Launch.launchURL(url).catch((error: unknown) => log.warn('Launching an address failed', error));
-}
-
 /** The body shared by the single shipment screen and the child order screen. */
 export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: ShipmentBodyProps) {
   const tr = useTr();
-  const screen = useScreen();
   const provider = useProvider(DriverOrderProvider);
   // Points, addresses and the description are those of the record at opening.
   const [creation] = React.useState(() => {
@@ -71,7 +69,6 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
 
   const status = record.status;
   const egp = tr(...OrderTexts.egp);
-  const km = tr(...OrderTexts.km);
 
   const sendAndRefresh = (value: string) =>
     send({
@@ -95,7 +92,7 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
     });
 
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <ScrollView contentContainerStyle={orderStyles.content}>
       <OrderCard>
         <ContainerViewOrderDetails label={tr(...OrderTexts.orderNo)} value={`# ${valueText(record.id)}`} />
         <ContainerViewOrderDetails
@@ -104,23 +101,13 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
         />
       </OrderCard>
 
-      <View style={styles.buttons}>
-        <ActionButton
-          height={touchHeightPercent(screen.height)}
-          width={85}
-          radius={12}
-          callIcon
-          text={tr(...OrderTexts.callCustomer)}
-          action={() => launch(`tel://${valueText(record.phoneNumber)}`)}
-        />
+      <View style={orderStyles.buttons}>
+        <CallButton text={tr(...OrderTexts.callCustomer)} phone={record.phoneNumber} />
       </View>
 
       {status !== WAREHOUSE_CONFIRMED && (
         <>
-          <View style={styles.captionRow}>
-            <TextHint text={tr(...OrderTexts.pickUpLocation)} />
-            <Text style={styles.distance}>{`${valueText(record.distancePickUp)} ${km}`}</Text>
-          </View>
+          <LocationCaption text={tr(...OrderTexts.pickUpLocation)} distance={record.distancePickUp} />
           <ContainerShowAddressDetails
             label={tr(...OrderTexts.pickUpLocation)}
             address={points.pickUp.address}
@@ -141,10 +128,7 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
       )}
       {(record.type !== 2 || status === WAREHOUSE_CONFIRMED) && (
         <>
-          <View style={styles.captionRow}>
-            <TextHint text={tr(...OrderTexts.deliveryLocation)} />
-            <Text style={styles.distance}>{`${valueText(record.distanceDropOff)} ${km}`}</Text>
-          </View>
+          <LocationCaption text={tr(...OrderTexts.deliveryLocation)} distance={record.distanceDropOff} />
           <ContainerShowAddressDetails
             label={tr(...OrderTexts.deliveryLocation)}
             address={points.dropOff.address}
@@ -171,15 +155,12 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
         accessibilityLabel={tr(...OrderTexts.orderDetails)}
       />
 
-      <View style={styles.total}>
-        <TextInFooterPageTotalAndPrice text={tr(...OrderTexts.totalAmount)} isLabel />
-        <View style={styles.amountLine}>
-          <TextInFooterPageTotalAndPrice text={`${valueText(record.totalAmount)} ${egp}`} isLabel={false} />
-          <Text style={styles.payment}>{`(${valueText(record.paymentMethod)})`}</Text>
-        </View>
-      </View>
+      <TotalAmountLines
+        amount={`${valueText(record.totalAmount)} ${egp}`}
+        paymentMethod={record.paymentMethod}
+      />
 
-      <View style={styles.controls}>
+      <View style={orderStyles.controls}>
         {status === 0 && (
           <ButtonFinishOrder
             busy={busy}
@@ -194,7 +175,7 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
               text={tr(...OrderTexts.receivedOrder)}
               action={() => sendAndRefresh('2')}
             />
-            <View testID="status-gap" style={styles.gap} />
+            <StatusGap />
             <ButtonFinishOrder
               busy={busy}
               text={tr(...OrderTexts.notReceived)}
@@ -206,35 +187,18 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
           <ButtonFinishOrder busy={busy} text={tr(...OrderTexts.delivered)} action={deliver} />
         )}
         {status === 5 && (
-          <Text style={styles.statusText}>
-            {record.statusOrder === 5 ? tr(...OrderTexts.completedOrders) : tr(...OrderTexts.notReceived)}
-          </Text>
+          <StatusText
+            text={
+              record.statusOrder === 5 ? tr(...OrderTexts.completedOrders) : tr(...OrderTexts.notReceived)
+            }
+          />
         )}
-        {status === 41 && (
-          <Text style={[styles.statusText, styles.waiting]}>{tr(...OrderTexts.waitingWarehouse)}</Text>
-        )}
+        {status === 41 && <StatusText waiting text={tr(...OrderTexts.waitingWarehouse)} />}
       </View>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  buttons: { gap: 8, marginVertical: 8 },
-  captionRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingEnd: 16 },
-  distance: { color: LightTheme.grayBlackColor, fontSize: 14 },
   parcel: { marginVertical: 8 },
-  total: { alignItems: 'center', marginVertical: 12, gap: 4 },
-  amountLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  payment: { color: '#2E7D32', fontSize: 16, fontWeight: '600' },
-  controls: { marginTop: 8 },
-  gap: { height: 12 },
-  statusText: {
-    textAlign: 'center',
-    fontSize: 16,
-    fontWeight: '600',
-    color: LightTheme.quaternaryColor,
-    marginVertical: 12,
-  },
-  waiting: { color: '#1565C0' },
 });

@@ -1,7 +1,6 @@
 import React from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
 
-import { LightTheme } from '@/config/theme/light_theme';
+import { ReadOnlyTextBox } from './instruction_controller';
 
 /** A rounded, outlined box holding the parcel description, read-only and without label. */
 export function ContainerShipmentDetails_({
@@ -11,28 +10,5 @@ export function ContainerShipmentDetails_({
   text: string;
   accessibilityLabel: string;
 }) {
-  return (
-    <View style={styles.box}>
-      <TextInput
-        accessibilityLabel={accessibilityLabel}
-        value={text}
-        editable={false}
-        multiline
-        style={styles.field}
-      />
-    </View>
-  );
+  return <ReadOnlyTextBox text={text} accessibilityLabel={accessibilityLabel} />;
 }
-
-const styles = StyleSheet.create({
-  box: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderWidth: 1,
-    borderColor: LightTheme.primaryColor,
-    borderRadius: 14,
-  },
-  field: { color: LightTheme.quaternaryColor, fontSize: 14, minHeight: 48, textAlignVertical: 'top' },
-});

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeRest } from '@/testing/fake_rest';
+import { deferredReply, FakeRest } from '@/testing/fake_rest';
 import { floatingMessage } from '@/testing/render_app';
 import { setLogSink } from '@/utils/log';
 import {
@@ -11,18 +11,12 @@ import {
   reply,
   settle,
   startOrderScene,
+  STATUS_BUTTONS,
   type OrderScene,
 } from '../testing/order_scene';
 
 const DETAILS = '/api/shipment-order-details';
 const LIST = '/api/shipment-order';
-
-const STATUS_BUTTONS = [
-  'I reached my destination',
-  'I have received the order',
-  'I did not receive the request',
-  'Delivered',
-] as const;
 
 const PICKUP = '31.96,35.86';
 const DROP_OFF = '31.95,35.91';
@@ -219,6 +213,7 @@ describe('sending a status', () => {
     ['single shipment', openSingle, 1, 'I have received the order', '2', 301, '301', 2],
     ['single shipment', openSingle, 1, 'I did not receive the request', '5', 301, '301', 5],
     ['child order', openChild, 0, 'I reached my destination', '1', 401, '300', 1],
+    ['child order', openChild, 1, 'I have received the order', '2', 401, '300', 2],
     ['child order', openChild, 1, 'I did not receive the request', '5', 401, '300', 5],
   ] as const)(
     '%s at %s: "%s" sends "%s" for id %s, then waits for the details of %s',
@@ -257,12 +252,14 @@ describe('sending a status', () => {
     ['single shipment', openSingle, 3, 3, '41'],
     ['single shipment', openSingle, 3, 42, '4'],
     ['single shipment', openSingle, 2, 2, '4'],
+    ['single shipment', openSingle, 2, 3, '4'],
     ['single shipment', openSingle, 2, 42, '4'],
     ['single shipment', openSingle, 1, 3, '4'],
     ['child order', openChild, 2, 2, '41'],
     ['child order', openChild, 2, 3, '41'],
     ['child order', openChild, 2, 42, '4'],
     ['child order', openChild, 3, 2, '4'],
+    ['child order', openChild, 3, 3, '4'],
     ['child order', openChild, 3, 42, '4'],
   ] as const)(
     '%s of "type" %s at status %s: "Delivered" sends "%s", reloads the list and closes',
@@ -297,6 +294,32 @@ describe('sending a status', () => {
       }
       expect(list?.path).toBe(LIST);
       expect(list?.query).toContainEqual(['page', '1']);
+    },
+  );
+
+  it.each(BODIES)(
+    'on the %s body every button gives way to progress until the refresh is in',
+    async (_body, open) => {
+      await open({ status: 1 });
+      const change = deferredReply();
+      const refresh = deferredReply();
+      scene.rest.on('POST', '/api/order-status', change.route);
+      scene.rest.on('GET', DETAILS, refresh.route);
+      press('I have received the order');
+      await waitFor(() => expect(scene.rest.to('/api/order-status')).toHaveLength(1));
+      expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+      expect(screen.getAllByTestId('status-progress')).toHaveLength(2);
+      await act(async () => change.release({ status: 201, body: '{}' }));
+      await waitFor(() => expect(scene.rest.to(DETAILS)).toHaveLength(1));
+      expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+      const next =
+        _body === 'single shipment'
+          ? shipment({ status: 2 })
+          : shipment({ id: 300, order_number: 9000, children: [child({ status: 2 })] });
+      await act(async () => refresh.release(reply({ ...next, parent: true })));
+      await settle();
+      expect(screen.queryByTestId('status-progress')).toBeNull();
+      expect(buttonsShown(STATUS_BUTTONS)).toEqual(['Delivered']);
     },
   );
 
