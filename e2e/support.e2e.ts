@@ -118,14 +118,18 @@ test('support staff take a new request, answer the driver, close it and find it 
   const doneList = page.getByTestId('support-done-list');
   await expect(doneList.getByText('It works now, thanks')).toBeVisible();
 
-  // Opened from there it is read only: the messages, no field and no "done".
+  // Opened from there it is the chat screen read only: the messages, no field, no attachment and no "done".
   await doneList.getByText('It works now, thanks').click();
-  const finished = page.getByTestId('finished-chat');
-  await expect(finished.getByText('Restart it and try again', { exact: true })).toBeVisible();
-  await expect(finished.getByRole('textbox')).toHaveCount(0);
-  await expect(finished.getByRole('button', { name: 'done' })).toHaveCount(0);
-  await finished.getByRole('button', { name: 'Back' }).click();
-  await expect(finished).toHaveCount(0);
+  await page.waitForURL(`**/instant_chat?roomId=${roomId}**readOnly=1**`);
+  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await expect(messages.getByText('Restart it and try again', { exact: true })).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+  for (const name of ['done', 'Attach a file', 'Record a voice note', 'Delete the conversation']) {
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+  await expect(doneList.getByText('It works now, thanks')).toBeVisible();
 
   expect(errors).toEqual([]);
 });

@@ -298,25 +298,44 @@ describe('a picked-up conversation', () => {
     });
   });
 
-  it('"done" sends SupportChatDone; one confirmation shows the message once and reloads the list once', async () => {
-    await openSupport({ picked: [conversation('20', 'Ali', 1)] });
-    rest.on('POST', '/api/room/seen', { status: 201, body: '{}' });
-    tab('Opened Messages');
-    fireEvent.press(await screen.findByRole('button', { name: 'Ali' }));
-    await screen.findByText('hello from the driver ');
-    const shown = countShown('This Chat is Done');
-    press('done');
-    await waitUntil('SupportChatDone', () => server.messages('SupportChatDone', SUPPORT).length === 1);
-    expect(server.messages('SupportChatDone', SUPPORT)).toEqual([{ roomid: '20', support_id: 9 }]);
-    const loads = rest.to(PICKED).length;
-    rest.on('GET', PICKED, body([]));
-    server.send('successChatDone', { room_id: '20' }, SUPPORT);
-    await eventually(() => expect(shown.count).toBe(1));
-    await eventually(() => expect(rest.to(PICKED)).toHaveLength(loads + 1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(shown.count).toBe(1);
-    expect(rest.to(PICKED)).toHaveLength(loads + 1);
-  });
+  it.each([
+    ['while the chat is open: the message once and one reload', false, 1],
+    ['after the chat was left: no message, still one reload', true, 0],
+  ])(
+    '"done" pressed twice sends SupportChatDone twice; one confirmation %s',
+    async (_case, leaveFirst, messages) => {
+      await openSupport({ picked: [conversation('20', 'Ali', 1)] });
+      rest.on('POST', '/api/room/seen', { status: 201, body: '{}' });
+      tab('Opened Messages');
+      fireEvent.press(await screen.findByRole('button', { name: 'Ali' }));
+      await screen.findByText('hello from the driver ');
+      const shown = countShown('This Chat is Done');
+      press('done');
+      press('done');
+      await waitUntil('SupportChatDone', () => server.messages('SupportChatDone', SUPPORT).length === 2);
+      expect(server.messages('SupportChatDone', SUPPORT)).toEqual([
+        { roomid: '20', support_id: 9 },
+        { roomid: '20', support_id: 9 },
+      ]);
+      if (leaveFirst) {
+        press('Back');
+        await screen.findByRole('button', { name: 'Ali' });
+      }
+      const loads = rest.to(PICKED).length;
+      rest.on('GET', PICKED, body([]));
+      server.send('successChatDone', { room_id: '20' }, SUPPORT);
+      await eventually(() => expect(rest.to(PICKED)).toHaveLength(loads + 1));
+      await eventually(() => expect(shown.count).toBe(messages));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(shown.count).toBe(messages);
+      expect(rest.to(PICKED)).toHaveLength(loads + 1);
+      expect(rest.to(PICKED).at(-1)!.query).toEqual([
+        ['user_id', '9'],
+        ['lang_code', 'en'],
+      ]);
+      if (leaveFirst) await eventually(() => expect(screen.queryByText('last from Ali')).toBeNull());
+    },
+  );
 
   it('a refused list stays unshown and raises its error; the screen keeps working', async () => {
     await openSupport({ fresh: [request('12', 'Sam')], picked: { status: 500, body: 'boom' } });
@@ -353,18 +372,25 @@ it('a confirmation after the screen has gone loads nothing', async () => {
   expect(rest.requests.map((r) => r.path)).toEqual([NEW]);
 });
 
-it('a finished conversation opens read only, and closing it closes its chat connection', async () => {
+it('a finished conversation opens in the chat screen read only, and leaving it closes its chat connection', async () => {
   await openSupport({ done: [finished('30', 'Noor')] });
   tab('Done Messages');
   fireEvent.press(await screen.findByRole('button', { name: 'Noor' }));
-  const view = await screen.findByTestId('finished-chat');
-  expect(await within(view).findByText('hello from the driver ')).toBeTruthy();
-  expect(within(view).queryByRole('button', { name: 'done' })).toBeNull();
-  expect(within(view).queryByLabelText('Message')).toBeNull();
+  expect(await screen.findByText('hello from the driver ')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Help' })).toBeTruthy();
+  for (const name of ['done', 'Delete the conversation', 'Attach a file', 'Record a voice note', 'gallery']) {
+    expect(screen.queryByRole('button', { name })).toBeNull();
+  }
+  expect(screen.queryByLabelText('Message')).toBeNull();
+  expect(rest.to(HISTORY)[0]!.query).toEqual([
+    ['room_id', '30'],
+    ['user_id', '9'],
+    ['lang_code', 'en'],
+  ]);
   await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
   expect(server.messages('sendheader')).toEqual([{ room_id: '30', user_id: '9' }]);
-  fireEvent.press(within(view).getByRole('button', { name: 'Back' }));
-  expect(screen.queryByTestId('finished-chat')).toBeNull();
+  press('Back');
+  expect(await screen.findByText('bye from Noor')).toBeTruthy();
   await waitUntil('the chat connection closed', () => server.connections('/socket/Chat') === 0);
   expect(server.connections(SUPPORT)).toBe(1);
 });

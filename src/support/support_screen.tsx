@@ -6,6 +6,7 @@ import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { PrefKeys, preferenceStore, storedDriverId } from '@/config/preference_store';
 import { LightTheme } from '@/config/theme/light_theme';
 import { AppConstants } from '@/constants/app_constants';
+import { provideSupportPickUp } from '@/driver/help_screen/support_chat_link';
 import { ChatEvents, SocketProvider } from '@/logic/providers/socket_provider';
 import { useRead } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
@@ -24,9 +25,10 @@ import { SupportTabBar, SupportTabPages, useTabSelection, type SupportTab } from
 import { supportTexts } from './support_texts';
 
 /**
- * Listens once per support connection for the server's confirmations: a
- * taken request reloads the new requests and redraws the picked-up list; a
- * closed conversation reloads the picked-up list (the chat screen shows the message).
+ * Listens once per support connection for a taken request's confirmation: it
+ * reloads the new requests and redraws the picked-up list. A closed
+ * conversation's confirmation belongs to the chat screen that pressed "done",
+ * which reloads the picked-up list through `provideSupportPickUp`.
  */
 function listenForConfirmations(connection: SocketConnection, holders: SupportHolders): void {
   connection.on(
@@ -36,11 +38,6 @@ function listenForConfirmations(connection: SocketConnection, holders: SupportHo
       holders.reloadNew();
       holders.pickUp.redraw();
     },
-  );
-  connection.on(
-    ChatEvents.successChatDone,
-    (payload) => payload,
-    () => holders.reloadPickUp(),
   );
 }
 
@@ -76,6 +73,11 @@ export function SupportScreen() {
   }, [sockets, holders]);
 
   useEffect(() => () => holders.dispose(), [holders]);
+  // The chat screen opened from here reaches the picked-up list (made at its first use).
+  useEffect(
+    () => provideSupportPickUp({ getOpenedChat: (id, lang) => holders.pickUp.getOpenedChat(id, lang) }),
+    [holders],
+  );
   useEffect(() => () => menuProgress.stopAnimation(), [menuProgress]);
 
   const session = useMemo<SupportSession | undefined>(

@@ -16,8 +16,6 @@ export function supportTexts(tr: Tr) {
     userName: tr('User name', 'اسم المستخدم'),
     phone: tr('Phone number', 'رقم الهاتف'),
     unseen: tr('New messages', 'رسائل جديدة'),
-    back: tr('Back', 'رجوع'),
-    help: tr('Help', 'مساعدة'),
     openFailed: tr('The conversation could not be opened', 'تعذر فتح المحادثة'),
   };
 }

@@ -33,9 +33,14 @@ export interface ChatModels {
   sockets: SocketProvider;
 }
 
-/** The route of the chat screen for a room, as opened by a driver or by support staff. */
-export function chatRoute(roomId: string, supportMode: boolean) {
-  return { pathname: RoutePaths.chat, params: { roomId, supportMode: supportMode ? '1' : '0' } };
+/**
+ * The route of the chat screen for a room, as opened by a driver or by
+ * support staff; `readOnly` for a finished conversation.
+ */
+export function chatRoute(roomId: string, supportMode: boolean, readOnly = false) {
+  const params: Record<string, string> = { roomId, supportMode: supportMode ? '1' : '0' };
+  if (readOnly) params.readOnly = '1';
+  return { pathname: RoutePaths.chat, params };
 }
 
 /**

@@ -13,9 +13,11 @@ import { useRead } from '@/state/provider_registry';
 import { setUpApp } from '@/testing/app_setup';
 import { FakeRest } from '@/testing/fake_rest';
 import { floatingMessage, renderApp } from '@/testing/render_app';
+import { snackBarController } from '@/utils/helpers/snackbar_dialog';
 import { setLogSink } from '@/utils/log';
 
 import { InstantChatRoute } from './instant_chat_screen';
+import { provideSupportPickUp } from './support_chat_link';
 
 let fake: FakePlatform;
 let server: ChatTestServer;
@@ -250,22 +252,61 @@ describe('the chat screen', () => {
     expect(rest.to('/api/room/delete')[0]!.query).toEqual([['room_id', '3']]);
   });
 
-  it('in support mode shows "done", which closes the conversation on the support connection', async () => {
-    await new SocketProvider().supportSocketStart();
-    await openChat('/instant_chat?roomId=3&supportMode=1');
-    expect(screen.queryByRole('button', { name: 'Delete the conversation' })).toBeNull();
-    press('done');
-    press('done');
-    await waitUntil(
-      'SupportChatDone',
-      () => server.messages('SupportChatDone', '/socket/SupportRequest').length === 2,
-    );
-    expect(server.messages('SupportChatDone', '/socket/SupportRequest')[0]).toEqual({
-      roomid: '3',
-      support_id: 7,
+  it.each([
+    ['a driver', '', ['Delete the conversation', 'Attach a file', 'Record a voice note'], true],
+    ['support staff', '&supportMode=1', ['done', 'Attach a file', 'Record a voice note'], true],
+    ['a finished conversation', '&supportMode=1&readOnly=1', [], false],
+  ])('opened for %s: its actions and input row', async (_case, query, buttons, field) => {
+    await openChat(`/instant_chat?roomId=3${query}`);
+    add(received({ type: 1, text: 'earlier' }));
+    expect(screen.getByText('earlier ')).toBeTruthy();
+    const actions = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel)
+      .filter((name) => name !== 'Back');
+    expect(actions).toEqual(buttons);
+    expect(screen.queryByLabelText('Message') !== null).toBe(field);
+    // Read only or not, leaving closes the chat connection.
+    screen.unmount();
+    await waitUntil('the chat connection closed', () => server.connections('/socket/Chat') === 0);
+  });
+
+  it('in support mode "done" pressed twice closes the conversation twice; each confirmation shows the message and reloads the picked-up list once', async () => {
+    const loads: [number, string][] = [];
+    const withdraw = provideSupportPickUp({
+      getOpenedChat: async (id, lang) => {
+        loads.push([id, lang]);
+      },
     });
-    server.send('successChatDone', {}, '/socket/SupportRequest');
-    await waitFor(() => expect(floatingMessage()).toBe('This Chat is Done'));
+    try {
+      await new SocketProvider().supportSocketStart();
+      await openChat('/instant_chat?roomId=3&supportMode=1');
+      let shown = 0;
+      const stop = snackBarController.addListener(() => {
+        if (snackBarController.current?.text === 'This Chat is Done') shown++;
+      });
+      press('done');
+      press('done');
+      await waitUntil(
+        'SupportChatDone',
+        () => server.messages('SupportChatDone', '/socket/SupportRequest').length === 2,
+      );
+      expect(server.messages('SupportChatDone', '/socket/SupportRequest')).toEqual([
+        { roomid: '3', support_id: 7 },
+        { roomid: '3', support_id: 7 },
+      ]);
+      server.send('successChatDone', {}, '/socket/SupportRequest');
+      await waitFor(() => expect(floatingMessage()).toBe('This Chat is Done'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect([shown, loads]).toEqual([1, [[7, 'en']]]);
+      server.send('successChatDone', {}, '/socket/SupportRequest');
+      await waitFor(() => expect(loads).toHaveLength(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(shown).toBe(2);
+      stop();
+    } finally {
+      withdraw();
+    }
   });
 
   it('attaches an image from the gallery, sends it from the preview with a caption, and closes the preview', async () => {

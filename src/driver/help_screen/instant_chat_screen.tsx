@@ -5,7 +5,6 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, View, type TextInput } fr
 
 import { ActionButton } from '@/common_widgets/action_button';
 import { ScreenContainer } from '@/common_widgets/screen_container';
-import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { PrefKeys, preferenceStore, storedDriverId } from '@/config/preference_store';
 import { AppColors, LightTheme } from '@/config/theme/light_theme';
 import { AppConstants } from '@/constants/app_constants';
@@ -31,18 +30,22 @@ import { chatTexts, outcomeMessage } from './chat_texts';
 import { ImagePreviewDialog } from './image_preview_dialog';
 import { ImageViewScreen } from './image_view_screen';
 import { CHAT_BACKGROUND, MessageDesign } from './message_views';
+import {
+  reloadPickedUp,
+  supportPickUpHolder,
+  watchChatDone,
+  type SupportPickUpChatHolder,
+} from './support_chat_link';
 import { VideoPlayerFromNetworkScreen, VideoPlayerScreen } from './video_player_screens';
-
-/** The one operation of the support staff's picked-up list the chat screen needs. */
-export interface SupportPickUpChatHolder {
-  getOpenedChat(supportId: number, languageCode: string): Promise<unknown>;
-}
 
 export interface InstantChatScreenProps {
   roomId: string;
   /** Opened by support staff: "done" in place of the delete icon. */
   supportMode: boolean;
+  /** The support screen's picked-up list, reloaded when "done" is confirmed. */
   pickUpProvider?: SupportPickUpChatHolder;
+  /** A finished conversation: the messages only, without the input row, the attachment panel or an action. */
+  readOnly?: boolean;
 }
 
 /** A page shown above the chat: a picked attachment's preview or a message's video. */
@@ -57,10 +60,16 @@ function report(outcome: VoiceOutcome | undefined, tr: ReturnType<typeof useTr>)
 
 /**
  * The chat screen: the messages bottom-up, the attachment panel, the message
- * field and the voice button. Received messages arrive as "response" on the
- * chat connection of the moment it opened; leaving it closes that connection.
+ * field and the voice button (read only: the messages alone). Received
+ * messages arrive as "response" on the chat connection of the moment it
+ * opened; leaving it closes that connection.
  */
-export function InstantChatScreen({ roomId, supportMode, pickUpProvider }: InstantChatScreenProps) {
+export function InstantChatScreen({
+  roomId,
+  supportMode,
+  pickUpProvider,
+  readOnly = false,
+}: InstantChatScreenProps) {
   const chat = useProvider(ChatProvider);
   const history = useProvider(ChatHistoryProvider);
   const sockets = useRead(SocketProvider);
@@ -71,6 +80,10 @@ export function InstantChatScreen({ roomId, supportMode, pickUpProvider }: Insta
   const [page, setPage] = useState<Page | undefined>();
   const [preview, setPreview] = useState<ImagePreview | undefined>();
   const [confirmDelete, setConfirmDelete] = useState(false);
+  // Withdraws this screen from the support connection's "done" confirmations.
+  const stopWatchingDone = useRef<(() => void) | undefined>(undefined);
+
+  useEffect(() => () => stopWatchingDone.current?.(), []);
 
   useEffect(() => {
     let shown = true;
@@ -131,21 +144,16 @@ export function InstantChatScreen({ roomId, supportMode, pickUpProvider }: Insta
     }
   };
 
+  // One confirmation handler per support connection, however often "done" is pressed.
   const chatDone = () => {
     try {
       const support = SocketProvider.supportSocket;
-      const supportId = storedDriverId();
-      support.emit(ChatEvents.supportChatDone, { roomid: roomId, support_id: supportId });
-      support.on(
-        ChatEvents.successChatDone,
-        (p) => p,
-        () => {
-          showSnackBarDialog(texts.chatDone);
-          pickUpProvider
-            ?.getOpenedChat(supportId, currentLanguageCode())
-            .catch((error) => log.warn('The picked-up list could not be loaded', error));
-        },
-      );
+      support.emit(ChatEvents.supportChatDone, { roomid: roomId, support_id: storedDriverId() });
+      stopWatchingDone.current?.();
+      stopWatchingDone.current = watchChatDone(support, () => {
+        showSnackBarDialog(texts.chatDone);
+        reloadPickedUp(pickUpProvider);
+      });
     } catch (error) {
       log.warn('The chat could not be closed', error);
     }
@@ -168,7 +176,9 @@ export function InstantChatScreen({ roomId, supportMode, pickUpProvider }: Insta
           <Text accessibilityRole="header" style={styles.title}>
             {texts.help}
           </Text>
-          {supportMode ? (
+          {readOnly ? (
+            <View style={styles.iconButton} />
+          ) : supportMode ? (
             <View style={styles.action}>
               <ActionButton height={5} width={22} text={texts.done} action={chatDone} />
             </View>
@@ -196,7 +206,7 @@ export function InstantChatScreen({ roomId, supportMode, pickUpProvider }: Insta
           style={styles.list}
         />
 
-        {chat.isClickOnClip ? (
+        {!readOnly && chat.isClickOnClip ? (
           <View style={styles.panel}>
             <Pressable
               accessibilityRole="button"
@@ -210,10 +220,12 @@ export function InstantChatScreen({ roomId, supportMode, pickUpProvider }: Insta
           </View>
         ) : null}
 
-        <View style={styles.inputRow}>
-          <ChatTextField ref={input} />
-          <VoiceButton blur={() => input.current?.blur()} />
-        </View>
+        {readOnly ? null : (
+          <View style={styles.inputRow}>
+            <ChatTextField ref={input} />
+            <VoiceButton blur={() => input.current?.blur()} />
+          </View>
+        )}
       </ScreenContainer>
 
       {confirmDelete ? (
@@ -311,12 +323,14 @@ function VoiceButton({ blur }: { blur: () => void }) {
 }
 
 /**
- * The chat route: `roomId` and `supportMode` ("1") come in the address. Opened
+ * The chat route: `roomId`, `supportMode` ("1") and `readOnly` ("1") come in
+ * the address; in support mode "done" reloads the support screen's picked-up
+ * list, reached through `supportPickUpHolder`. Opened
  * without its chat connection or its history (the browser build reloaded on
  * this address), it joins the room as the stored user and loads the history itself.
  */
 export function InstantChatRoute() {
-  const params = useLocalSearchParams<{ roomId?: string; supportMode?: string }>();
+  const params = useLocalSearchParams<{ roomId?: string; supportMode?: string; readOnly?: string }>();
   const roomId = params.roomId ?? '';
   const sockets = useRead(SocketProvider);
   const history = useRead(ChatHistoryProvider);
@@ -343,7 +357,15 @@ export function InstantChatRoute() {
       log.warn('The chat history could not be loaded', error);
     }
   }, [history, roomId]);
-  return <InstantChatScreen roomId={roomId} supportMode={params.supportMode === '1'} />;
+  const supportMode = params.supportMode === '1';
+  return (
+    <InstantChatScreen
+      roomId={roomId}
+      supportMode={supportMode}
+      pickUpProvider={supportMode ? supportPickUpHolder() : undefined}
+      readOnly={params.readOnly === '1'}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,9 @@
-import React, { useState } from 'react';
+import { router } from 'expo-router';
+import React from 'react';
 
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { storedDriverId } from '@/config/preference_store';
-import { loadChatHistory } from '@/driver/help_screen/chat_openers';
+import { chatRoute, loadChatHistory } from '@/driver/help_screen/chat_openers';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { SocketProvider } from '@/logic/providers/socket_provider';
 import type { SupportDoneDataModel } from '@/support/models/support_done_model';
@@ -18,12 +19,11 @@ import { useSupport } from '../support_scope';
 import { SupportListView } from '../support_list_view';
 import { supportTexts } from '../support_texts';
 import { UserBuilderCard } from '../user_builder_card';
-import { FinishedChatView } from './finished_chat_view';
 
 /**
  * The finished conversations. Tapping one loads its history, joins its room
- * as the staff member and shows it read only; closing it closes that chat
- * connection.
+ * as the staff member and opens it in the chat screen read only; leaving
+ * that screen closes the chat connection.
  */
 export function SupportDoneChatScreen() {
   const { holders } = useSupport();
@@ -31,7 +31,6 @@ export function SupportDoneChatScreen() {
   const history = useRead(ChatHistoryProvider);
   const sockets = useRead(SocketProvider);
   const texts = supportTexts(useTr());
-  const [reading, setReading] = useState(false);
   const lang = currentLanguageCode();
 
   const open = async (conversation: SupportDoneDataModel) => {
@@ -39,34 +38,26 @@ export function SupportDoneChatScreen() {
     const roomId = conversation.roomId ?? '';
     loadChatHistory(history, staffId, roomId);
     await sockets.startChatSocket(roomId, staffId);
-    setReading(true);
-  };
-
-  const close = () => {
-    setReading(false);
-    sockets.disconnectAllSockets();
+    router.push(chatRoute(roomId, true, true));
   };
 
   return (
-    <>
-      <SupportListView
-        testID="support-done-list"
-        items={provider.supportDoneModel?.data}
-        renderItem={(conversation) => (
-          <UserBuilderCard
-            name={valueText(conversation.userName)}
-            message={valueText(conversation.lastMessage)}
-            date={createdDateText(conversation.createdAt, lang)}
-            onPress={() =>
-              void open(conversation).catch((error) => {
-                log.warn('The conversation could not be opened', error);
-                showSnackBarDialog(texts.openFailed);
-              })
-            }
-          />
-        )}
-      />
-      {reading ? <FinishedChatView onClose={close} /> : null}
-    </>
+    <SupportListView
+      testID="support-done-list"
+      items={provider.supportDoneModel?.data}
+      renderItem={(conversation) => (
+        <UserBuilderCard
+          name={valueText(conversation.userName)}
+          message={valueText(conversation.lastMessage)}
+          date={createdDateText(conversation.createdAt, lang)}
+          onPress={() =>
+            void open(conversation).catch((error) => {
+              log.warn('The conversation could not be opened', error);
+              showSnackBarDialog(texts.openFailed);
+            })
+          }
+        />
+      )}
+    />
   );
 }
