@@ -11,18 +11,15 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { LocaleCubit } from '../src/config/locale_cubit/locale_cubit';
-import { openPreferenceStore } from '../src/config/preference_store';
 import { DriverOrdersCubit } from '../src/driver/blocs/driver_orders/driver_orders_cubit';
 import { DriverOrdersInitial } from '../src/driver/blocs/driver_orders/driver_orders_state';
 import { DriverSocketBloc } from '../src/driver/blocs/driver_socket/socket_bloc';
 import { FakeClientSocket, openOver } from '../src/driver/blocs/driver_socket/testing/fake_client_socket';
 import { DriverOrderProvider } from '../src/logic/providers/driver_order_provider';
 import { DriverOrder } from '../src/models/driver_order';
-import type { Platform } from '../src/platform/ports';
-import { MemoryPreferences } from '../src/platform/preferences_memory';
-import { installPlatform } from '../src/platform/registry';
 import { expectElement, parseJson } from '../src/utils/json';
+
+import { installBenchPlatform } from './bench_platform';
 
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Number(runsArg.slice('--runs='.length)) : 200_000;
@@ -64,28 +61,8 @@ async function microsPerCall(step: () => void): Promise<number> {
   return (elapsed * 1000) / (Math.ceil(RUNS / BATCH) * BATCH);
 }
 
-async function installBenchPlatform(): Promise<void> {
-  const preferences = new MemoryPreferences();
-  preferences.load('idDriver', 42);
-  const ports: Partial<Platform> = {
-    preferences: { open: async () => preferences },
-    locale: { localeName: () => 'en_US', applyDirection: () => {} },
-    location: {
-      isServiceEnabled: async () => true,
-      checkPermission: async () => 'granted',
-      requestPermission: async () => 'granted',
-      currentPosition: async () => ({ latitude: 0, longitude: 0, timestamp: 0 }),
-      watchPosition: () => () => {},
-    },
-    audioPlayer: { playAsset: async () => {} } as unknown as Platform['audioPlayer'],
-  };
-  installPlatform(ports as Platform);
-  await openPreferenceStore();
-  LocaleCubit.initial();
-}
-
 async function main(): Promise<void> {
-  await installBenchPlatform();
+  await installBenchPlatform({ driverId: 42 });
   const socket = new FakeClientSocket();
   const bloc = new DriverSocketBloc(42, new DriverOrderProvider(), openOver(socket).open);
   const cubit = new DriverOrdersCubit(bloc);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { DRIVER_PASSWORD, logIn } from './helpers';
+
 test.use({ locale: 'en-US' });
 
 /** A 1×1 PNG: the server accepts only real images. */
@@ -8,20 +10,13 @@ const PNG = Buffer.from(
   'base64',
 );
 
-async function logIn(page: Page, userName: string, password: string) {
-  await page.goto('/login_screen');
-  await page.getByLabel('User Name').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
-
 /** Everything the app keeps in this browser's storage, as text. */
 function storedText(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
 }
 
 for (const [who, userName, password, path] of [
-  ['the demo driver', 'driver_b', 'driver123', '/driver'],
+  ['the demo driver', 'driver_b', DRIVER_PASSWORD, '/driver'],
   ['support staff', 'support1', 'support123', '/support_screen'],
 ] as const) {
   test(`signing in as ${who} opens ${path} with the server's message and stores no password`, async ({

@@ -1,65 +1,26 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { restartDevServer } from './dev_server';
-import { E2E_HTTP_PORT, E2E_SOCKET_PORT } from './ports';
+import {
+  consoleCommand,
+  consoleState,
+  DRIVER_B,
+  signInAsDriver,
+  waitUntilOnline,
+  watchErrors,
+  type ConsoleState,
+} from './helpers';
+import { E2E_SOCKET_PORT } from './ports';
 
 test.use({ locale: 'en-US' });
 
-const CONSOLE = `http://127.0.0.1:${E2E_HTTP_PORT}/console/api`;
-const DRIVER_B = 1;
-
-interface ConsoleOrder {
-  id: number;
-  order_number: number;
-  status: number;
-  driver_id: number | null;
-  offered: boolean;
-}
-
-interface ConsoleState {
-  orders: ConsoleOrder[];
-  drivers: { id: number; online: boolean; driver_status: number | null }[];
-}
-
-async function consoleState(): Promise<ConsoleState> {
-  const response = await fetch(`${CONSOLE}/state`);
-  expect(response.status).toBe(200);
-  return (await response.json()) as ConsoleState;
-}
-
-/** Offers reach only drivers whose dispatch connection is up. */
-async function waitUntilOnline(driverId: number): Promise<void> {
-  await expect
-    .poll(async () => (await consoleState()).drivers.find((d) => d.id === driverId)?.online)
-    .toBe(true);
-}
-
-async function consoleCommand(command: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${CONSOLE}/${command}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status, `${command} ${JSON.stringify(body)}: ${await response.clone().text()}`).toBe(200);
-}
-
 /** An ordinary order that nobody holds and nobody is offered, not yet delivered. */
-async function freeOrders(count: number): Promise<ConsoleOrder[]> {
+async function freeOrders(count: number): Promise<ConsoleState['orders']> {
   const free = (await consoleState()).orders.filter(
     (o) => o.driver_id === null && !o.offered && o.status === 0,
   );
   expect(free.length).toBeGreaterThanOrEqual(count);
   return free.slice(0, count);
-}
-
-/** Page errors and console errors of the test; any is a failure. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  return errors;
 }
 
 /** Every media element asked to play, by its source, kept on the page. */
@@ -79,18 +40,9 @@ function soundsPlayed(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __played: string[] }).__played);
 }
 
-async function signInAsDriverB(page: Page): Promise<void> {
-  await page.goto('/login_screen');
-  await page.getByLabel('User Name').fill('driver_b');
-  await page.getByLabel('Password', { exact: true }).fill('driver123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL('**/driver');
-  await expect(page.getByRole('tab', { name: 'Accept Orders' })).toBeVisible();
-}
-
 /** Driver "b" signed in with the dispatch connection up, on Orders, its first load shown. */
 async function openOrdersOnline(page: Page): Promise<void> {
-  await signInAsDriverB(page);
+  await signInAsDriver(page);
   await waitUntilOnline(DRIVER_B);
   await page.getByRole('tab', { name: 'Orders', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Normal' })).toBeVisible();
@@ -139,7 +91,7 @@ test('an order assigned from the console joins the end of Orders with the alert;
 test('an offer pushed from the console tops Accept Orders; "Accept" confirms and reloads', async ({
   page,
 }) => {
-  await signInAsDriverB(page);
+  await signInAsDriver(page);
   await waitUntilOnline(DRIVER_B);
   const [order] = await freeOrders(1);
   const number = `#${order!.order_number}`;
@@ -156,7 +108,7 @@ test('an offer pushed from the console tops Accept Orders; "Accept" confirms and
 });
 
 test('the zone flag shows and hides the red strip', async ({ page }) => {
-  await signInAsDriverB(page);
+  await signInAsDriver(page);
   await waitUntilOnline(DRIVER_B);
   await expect(page.getByText('You are out of the zone')).toHaveCount(0);
   await consoleCommand('zone', { driver: DRIVER_B, support: false });
@@ -168,7 +120,7 @@ test('the zone flag shows and hides the red strip', async ({ page }) => {
 });
 
 test('the Completed tab loads the next page at the end of the list', async ({ page }) => {
-  await signInAsDriverB(page);
+  await signInAsDriver(page);
   await page.getByRole('tab', { name: 'Completed orders' }).click();
   const items = page.getByTestId('completed-order-item');
   await expect(items).toHaveCount(10);
@@ -185,13 +137,7 @@ async function assignFromConsole(
   order: number,
   driver: number,
 ): Promise<{ drivers: number[]; connections: number }> {
-  const response = await fetch(`${CONSOLE}/assign`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order, driver }),
-  });
-  expect(response.status, await response.clone().text()).toBe(200);
-  return ((await response.json()) as { result: { drivers: number[]; connections: number } }).result;
+  return (await consoleCommand<{ drivers: number[]; connections: number }>('assign', { order, driver })).result;
 }
 
 test('after the dev server restarts, an order assigned before the app got back is shown', async ({

@@ -1,27 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { E2E_HTTP_PORT } from './ports';
+import { consoleCommand, DRIVER_B, driverStatus, signInAsDriver, watchErrors } from './helpers';
 
 test.use({ locale: 'en-US' });
-
-const CONSOLE = `http://127.0.0.1:${E2E_HTTP_PORT}/console/api`;
-const DRIVER_B = 1;
-
-async function consoleCommand(command: string, body: Record<string, unknown>): Promise<unknown> {
-  const response = await fetch(`${CONSOLE}/${command}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status, `${command}: ${await response.clone().text()}`).toBe(200);
-  return response.json();
-}
-
-async function serverStatus(driverId: number): Promise<number | null | undefined> {
-  const response = await fetch(`${CONSOLE}/state`);
-  const state = (await response.json()) as { drivers: { id: number; driver_status: number | null }[] };
-  return state.drivers.find((d) => d.id === driverId)?.driver_status;
-}
 
 /** Notifications the page shows, recorded by a stand-in for the browser's Notification API. */
 async function recordNotifications(page: Page): Promise<void> {
@@ -47,21 +28,25 @@ async function tapOutside(page: Page): Promise<void> {
   await page.getByLabel('Close').click({ position: { x: 8, y: 8 } });
 }
 
+/** The home's availability switch, turned on first if an earlier run left the driver off. */
+async function startAvailable(page: Page): Promise<Locator> {
+  const toggle = page.getByRole('switch', { name: 'Available' });
+  await expect.poll(() => driverStatus(DRIVER_B)).not.toBeUndefined();
+  if ((await driverStatus(DRIVER_B)) !== 1) {
+    await expect(toggle).not.toBeChecked();
+    await toggle.click();
+  }
+  await expect.poll(() => driverStatus(DRIVER_B)).toBe(1);
+  await expect(toggle).toBeChecked();
+  return toggle;
+}
+
 let errors: string[];
 
 test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
+  errors = watchErrors(page);
   await recordNotifications(page);
-  await page.goto('/login_screen');
-  await page.getByLabel('User Name').fill('driver_b');
-  await page.getByLabel('Password', { exact: true }).fill('driver123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL('**/driver');
-  await expect(page.getByRole('tab', { name: 'Accept Orders' })).toBeVisible();
+  await signInAsDriver(page);
 });
 
 test.afterEach(() => {
@@ -140,15 +125,7 @@ test('the wallet table lists the order earnings and searches a date range', asyn
 test('turning the switch off for a window sends it and shows the status the server now holds', async ({
   page,
 }) => {
-  const toggle = page.getByRole('switch', { name: 'Available' });
-  // An earlier run may have left the driver off: start from available.
-  await expect.poll(() => serverStatus(DRIVER_B)).not.toBeUndefined();
-  if ((await serverStatus(DRIVER_B)) !== 1) {
-    await expect(toggle).not.toBeChecked();
-    await toggle.click();
-  }
-  await expect.poll(() => serverStatus(DRIVER_B)).toBe(1);
-  await expect(toggle).toBeChecked();
+  const toggle = await startAvailable(page);
 
   await toggle.click();
   await expect(page.getByText('Are you sure you want go off?')).toBeVisible();
@@ -168,32 +145,25 @@ test('turning the switch off for a window sends it and shows the status the serv
   expect(sent.get('end_time')).not.toBe(sent.get('start_time'));
 
   // The window has begun: the server holds the driver off and the switch shows it.
-  await expect.poll(() => serverStatus(DRIVER_B)).toBe(0);
+  await expect.poll(() => driverStatus(DRIVER_B)).toBe(0);
   await expect(toggle).not.toBeChecked();
 
   await toggle.click();
-  await expect.poll(() => serverStatus(DRIVER_B)).toBe(1);
+  await expect.poll(() => driverStatus(DRIVER_B)).toBe(1);
   await expect(toggle).toBeChecked();
 });
 
 test('a "work" push while the home is open reads the status again and shows the notification', async ({
   page,
 }) => {
-  const toggle = page.getByRole('switch', { name: 'Available' });
-  await expect.poll(() => serverStatus(DRIVER_B)).not.toBeUndefined();
-  if ((await serverStatus(DRIVER_B)) !== 1) {
-    await expect(toggle).not.toBeChecked();
-    await toggle.click();
-  }
-  await expect.poll(() => serverStatus(DRIVER_B)).toBe(1);
-  await expect(toggle).toBeChecked();
+  const toggle = await startAvailable(page);
 
   // Turned off, then the dialog left by a tap outside: nothing is sent, the switch stays off.
   await toggle.click();
   await expect(page.getByText('Are you sure you want go off?')).toBeVisible();
   await tapOutside(page);
   await expect(toggle).not.toBeChecked();
-  expect(await serverStatus(DRIVER_B)).toBe(1);
+  expect(await driverStatus(DRIVER_B)).toBe(1);
 
   const read = page.waitForRequest((r) => r.url().includes('/api/GetStatus'));
   await consoleCommand('push', {

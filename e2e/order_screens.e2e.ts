@@ -1,39 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { E2E_HTTP_PORT } from './ports';
+import { consoleCommand, consoleState, DRIVER_B, DRIVER_N, signInAsDriver, waitUntilOnline } from './helpers';
 
 test.use({ locale: 'en-US' });
 
-const CONSOLE = `http://127.0.0.1:${E2E_HTTP_PORT}/console/api`;
-
-/** One dispatch console command; fails the test on a refusal. */
-async function dispatch(request: APIRequestContext, command: string, body: Record<string, unknown>) {
-  const response = await request.post(`${CONSOLE}/${command}`, { data: body });
-  expect(response.status(), await response.text()).toBe(200);
-  return (await response.json()) as { ok: boolean; result: unknown };
-}
-
-async function driverOnline(request: APIRequestContext, driverId: number): Promise<boolean> {
-  const state = (await (await request.get(`${CONSOLE}/state`)).json()) as {
-    drivers: { id: number; online: boolean }[];
-  };
-  return state.drivers.some((driver) => driver.id === driverId && driver.online);
-}
-
-async function statusOf(request: APIRequestContext, list: 'orders' | 'shipments', id: number) {
-  const state = (await (await request.get(`${CONSOLE}/state`)).json()) as Record<
-    string,
-    { id: number; status: number }[]
-  >;
-  return state[list]?.find((record) => record.id === id)?.status;
-}
-
-async function logIn(page: Page, userName: string) {
-  await page.goto('/login_screen');
-  await page.getByLabel('User Name').fill(userName);
-  await page.getByLabel('Password', { exact: true }).fill('driver123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL('**/driver');
+/** The status the server holds for an order or a shipment. */
+async function statusOf(list: 'orders' | 'shipments', id: number): Promise<number | undefined> {
+  return (await consoleState())[list].find((record) => record.id === id)?.status;
 }
 
 /** The home's "Orders" tab, and for a driver of both kinds its inner tab. */
@@ -48,12 +21,11 @@ function statusButton(page: Page, name: string) {
 
 test('an assigned order: opened from the home list, "I reached my destination", 3 from the server, "Delivered", back home', async ({
   page,
-  request,
 }) => {
-  await logIn(page, 'driver_n');
-  await expect.poll(() => driverOnline(request, 2), { timeout: 15_000 }).toBe(true);
+  await signInAsDriver(page, 'driver_n');
+  await waitUntilOnline(DRIVER_N);
   // Order 113 (number 1113, no hand-over) goes to driver 2 over the socket.
-  await dispatch(request, 'assign', { order: 113, driver: 2 });
+  await consoleCommand('assign', { order: 113, driver: DRIVER_N });
   await openOrdersTab(page);
   const card = page.getByTestId('driver-order-card').filter({ hasText: '#1113' });
   await card.click();
@@ -72,15 +44,15 @@ test('an assigned order: opened from the home list, "I reached my destination", 
   await expect(statusButton(page, 'I reached my destination')).toHaveCount(0);
 
   // The server moves the order to 3 and tells the app, which reloads the open order.
-  await dispatch(request, 'status', { order: 113, status: 3 });
+  await consoleCommand('status', { order: 113, status: 3 });
   await statusButton(page, 'Delivered').click();
   await page.waitForURL('**/driver');
   await expect(page.getByTestId('order-details-page')).toHaveCount(0);
-  expect(await statusOf(request, 'orders', 113)).toBe(4);
+  expect(await statusOf('orders', 113)).toBe(4);
 });
 
 test('a page opened by its address with the order id loads that order', async ({ page }) => {
-  await logIn(page, 'driver_n');
+  await signInAsDriver(page, 'driver_n');
   // Order 107 (number 1107) is driver 2's from the start.
   await page.goto('/order_details?id=107&name=Mona');
   const details = page.getByTestId('order-details-page');
@@ -91,11 +63,10 @@ test('a page opened by its address with the order id loads that order', async ({
 
 test('the map of a pickup point shows the point and, once looked up, its marker', async ({
   page,
-  request,
 }) => {
-  await logIn(page, 'driver_n');
-  await expect.poll(() => driverOnline(request, 2), { timeout: 15_000 }).toBe(true);
-  await dispatch(request, 'assign', { order: 112, driver: 2 });
+  await signInAsDriver(page, 'driver_n');
+  await waitUntilOnline(DRIVER_N);
+  await consoleCommand('assign', { order: 112, driver: DRIVER_N });
   await openOrdersTab(page);
   await page.getByTestId('driver-order-card').filter({ hasText: '#1112' }).click();
   await page.waitForURL('**/order_details**');
@@ -116,10 +87,9 @@ test('the map of a pickup point shows the point and, once looked up, its marker'
 
 test('a warehouse child of a multi-order shipment: "Delivered" sends it to the warehouse, 42 from the server, then delivered', async ({
   page,
-  request,
 }) => {
-  await logIn(page, 'driver_b');
-  await expect.poll(() => driverOnline(request, 1), { timeout: 15_000 }).toBe(true);
+  await signInAsDriver(page);
+  await waitUntilOnline(DRIVER_B);
   // Shipment 509 (number 7509) holds child 510 (number 7510): "type" 2 at status 2.
   await openOrdersTab(page, 'shipment');
   await page.getByTestId('shipment-order-card').filter({ hasText: '#7509' }).click();
@@ -138,9 +108,9 @@ test('a warehouse child of a multi-order shipment: "Delivered" sends it to the w
   await expect(statusButton(page, 'Delivered')).toHaveCount(0);
 
   // The warehouse confirms; the open child follows and offers "Delivered" again.
-  await dispatch(request, 'status', { shipment: 510, status: 42 });
+  await consoleCommand('status', { shipment: 510, status: 42 });
   await statusButton(page, 'Delivered').click();
   await page.waitForURL('**/order_shipment_multi_order');
 
-  expect(await statusOf(request, 'shipments', 510)).toBe(4);
+  expect(await statusOf('shipments', 510)).toBe(4);
 });

@@ -23,12 +23,8 @@ import {
   DispatchTestServer,
   waitUntil,
 } from '../src/driver/blocs/driver_socket/testing/dispatch_test_server';
-import { LocaleCubit } from '../src/config/locale_cubit/locale_cubit';
-import { openPreferenceStore } from '../src/config/preference_store';
+import { installBenchPlatform } from '../bench/bench_platform';
 import { DriverOrderProvider } from '../src/logic/providers/driver_order_provider';
-import type { Platform } from '../src/platform/ports';
-import { MemoryPreferences } from '../src/platform/preferences_memory';
-import { installPlatform } from '../src/platform/registry';
 
 const DRIVER_ID = 42;
 const WARM_UP = 500;
@@ -108,34 +104,12 @@ function arrivals() {
   };
 }
 
-/**
- * Only the ports the two holders reach: the preference store, the location
- * service and a silent audio player. (The jest fakes pull in screen code that
- * a plain Node process cannot load.)
- */
-async function installBenchPlatform(): Promise<void> {
-  const preferences = new MemoryPreferences();
-  preferences.load('idDriver', DRIVER_ID);
-  const granted = location === 'granted';
-  const ports: Partial<Platform> = {
-    preferences: { open: async () => preferences },
-    locale: { localeName: () => 'en_US', applyDirection: () => {} },
-    location: {
-      isServiceEnabled: async () => true,
-      checkPermission: async () => (granted ? 'granted' : 'denied'),
-      requestPermission: async () => (granted ? 'granted' : 'denied'),
-      currentPosition: async () => ({ latitude: 30.0444, longitude: 31.2357, timestamp: Date.now() }),
-      watchPosition: () => () => {},
-    },
-    audioPlayer: { playAsset: async () => {} } as unknown as Platform['audioPlayer'],
-  };
-  installPlatform(ports as Platform);
-  await openPreferenceStore();
-  LocaleCubit.initial();
-}
-
 async function main(): Promise<void> {
-  await installBenchPlatform();
+  await installBenchPlatform({
+    driverId: DRIVER_ID,
+    granted: location === 'granted',
+    position: () => ({ latitude: 30.0444, longitude: 31.2357, timestamp: Date.now() }),
+  });
   const server = await DispatchTestServer.start({ driverId: String(DRIVER_ID), roomId: 1 });
   overrideSettings({ socketUrl: server.url });
 

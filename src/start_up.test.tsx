@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { LocaleCubit } from './config/locale_cubit/locale_cubit';
 import { preferenceStore, resetPreferenceStore } from './config/preference_store';
@@ -74,12 +76,14 @@ describe('start-up', () => {
       if (fail) throw new Error('storage unavailable');
       return open();
     };
-    renderRouter({ _layout: StartUp, index: () => null }, { initialUrl: '/' });
+    renderRouter({ _layout: StartUp, index: () => <Text>home</Text> }, { initialUrl: '/' });
     expect(await screen.findByText('تعذر تشغيل التطبيق')).toBeTruthy();
     expect(screen.getByText('storage unavailable')).toBeTruthy();
     fail = false;
     fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
-    await waitFor(() => expect(screen.queryByTestId('startup-failure')).toBeNull());
+    // The app root shows the first route once its navigator has settled.
+    expect(await screen.findByText('home')).toBeTruthy();
+    expect(screen.queryByTestId('startup-failure')).toBeNull();
     expect(preferenceStore()).toBeDefined();
     restore();
     expect(lines).toEqual(['error Start-up failed: Error: storage unavailable']);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextStyle, View, ActivityIndicator } from 
 
 import { LightTheme } from '../config/theme/light_theme';
 import { customLightTheme } from '../config/theme/theme_class';
-import { useScreen } from '../utils/helpers/screen_size';
+import { touchTarget, useScreen } from '../utils/helpers/screen_size';
 
 export interface ActionButtonProps {
   /** Height in percent of the screen height. */
@@ -32,17 +32,20 @@ export function ActionButton({
   disabled = false,
 }: ActionButtonProps) {
   const screen = useScreen();
+  const box = { height: screen.h(height), width: screen.w(width) };
+  const target = touchTarget(box.width, box.height);
   return (
-    <View style={styles.center}>
+    <View style={[styles.center, target.room]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
         accessibilityState={{ busy: !!busy, disabled: !!busy || disabled }}
         disabled={!!busy || disabled}
         onPress={action}
+        hitSlop={target.hitSlop}
         style={[
           styles.box,
-          { height: screen.h(height), width: screen.w(width) },
+          box,
           outlined ? styles.outlined : styles.filled,
         ]}
       >

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { ActionButton as CallActionButton } from '@/widgets/action_button';
+
 import { ActionButton } from './action_button';
 import { FormController } from './form_controller';
 import { TextFormFieldCustomWidget } from './text_form_field_custom_widget';
@@ -84,5 +86,47 @@ describe('ActionButton', () => {
     render(<ActionButton height={6} width={70} text="Login" action={action} busy />);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(action).not.toHaveBeenCalled();
+  });
+
+  // On a 400 × 640 dp phone: 6 % high is 38.4 dp, 5 % wide is 20 dp; 70 % × 8 % is 280 × 51.2.
+  it.each([
+    ['the shared button, short', 'shared', 6, 70, { top: 5, bottom: 5, left: 0, right: 0 }],
+    ['the shared button, short and narrow', 'shared', 6, 5, { top: 5, bottom: 5, left: 14, right: 14 }],
+    ['the call button, short', 'call', 6, 70, { top: 5, bottom: 5, left: 0, right: 0 }],
+    ['the shared button, 48 dp or more', 'shared', 8, 70, undefined],
+    ['the call button, 48 dp or more', 'call', 8, 70, undefined],
+  ] as const)('%s reaches 48 dp each way without moving or redrawing', (_name, kind, height, width, slop) => {
+    (useWindowDimensions as jest.Mock).mockReturnValue({ width: 400, height: 640, scale: 1, fontScale: 1 });
+    const action = jest.fn();
+    render(
+      kind === 'shared' ? (
+        <ActionButton height={height} width={width} text="Login" action={action} />
+      ) : (
+        <CallActionButton height={height} width={width} radius={8} text="Login" action={action} />
+      ),
+    );
+    const button = screen.getByRole('button', { name: 'Login' });
+    const drawn = size();
+    // The drawn box keeps its size in percent of the screen.
+    expect(drawn).toMatchObject({ width: (400 * width) / 100, height: (640 * height) / 100 });
+    expect(button.props.hitSlop).toEqual(slop);
+    // The first drawn view around the button's own.
+    let holderView = button.parent;
+    while (holderView && typeof holderView.type !== 'string') holderView = holderView.parent;
+    const holder = StyleSheet.flatten(holderView?.props.style) as Record<string, number | undefined>;
+    if (slop === undefined) {
+      expect(holder.paddingVertical).toBeUndefined();
+      expect(holder.marginVertical).toBeUndefined();
+      return;
+    }
+    expect(drawn.height + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+    expect(drawn.width + slop.left + slop.right).toBeGreaterThanOrEqual(48);
+    // The holder makes room for the reach (touches past a parent's edges are lost) and takes it back.
+    expect(holder).toMatchObject({
+      paddingVertical: slop.top,
+      marginVertical: -slop.top,
+      paddingHorizontal: slop.left,
+      marginHorizontal: -slop.left,
+    });
   });
 });

@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { LightTheme } from '@/config/theme/light_theme';
 import { NotificationProvider } from '@/logic/providers/notification_provider';
 import { isUnread, type NotificationModel } from '@/models/notification_model';
 import { useProvider } from '@/state/provider_registry';
-import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { goBack } from '@/utils/helpers/navigation';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { valueText } from '@/utils/format/value_text';
+import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
 
 function NotificationCard({ notification }: { notification: NotificationModel }) {
   const screen = useScreen();
@@ -38,23 +36,14 @@ function NotificationCard({ notification }: { notification: NotificationModel })
 
 /** The notification list the server keeps for the driver, unread ones framed in the primary colour. */
 export function NotificationScreen() {
-  const tr = useTr();
   const screen = useScreen();
-  const english = useIsEnglish();
   const model = useProvider(NotificationProvider);
   const title = 'Notification';
   const list = model.notifications;
   return (
     <ScreenContainer backgroundColor={LightTheme.primaryColor} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back', 'رجوع')}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />
-        </Pressable>
+        <BackArrowButton color="#FFFFFF" />
         <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
           {title}
         </Text>
@@ -87,7 +76,6 @@ const styles = StyleSheet.create({
     minHeight: 56,
     backgroundColor: LightTheme.primaryColor,
   },
-  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: '#FFFFFF', fontWeight: '600' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { position: 'absolute', top: 0, start: 0, end: 0, backgroundColor: LightTheme.primaryColor },

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '../config/theme/light_theme';
-import { useScreen } from '../utils/helpers/screen_size';
+import { touchTarget, useScreen } from '../utils/helpers/screen_size';
 
 export interface CallActionButtonProps {
   height: number;
@@ -27,17 +27,19 @@ export function ActionButton({
   callIcon = false,
 }: CallActionButtonProps) {
   const screen = useScreen();
+  const box = { height: screen.h(height), width: screen.w(width) };
+  const target = touchTarget(box.width, box.height);
   return (
-    <View style={styles.center}>
+    <View style={[styles.center, target.room]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
         onPress={action}
+        hitSlop={target.hitSlop}
         style={[
           styles.box,
           {
-            height: screen.h(height),
-            width: screen.w(width),
+            ...box,
             backgroundColor: color ?? LightTheme.primaryColor,
             borderRadius: radius,
           },

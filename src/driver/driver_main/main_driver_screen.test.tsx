@@ -15,12 +15,7 @@ const COMPLETED_SHIPMENTS = '/api/get-shipment-completed';
 
 let scene: HomeScene;
 
-afterEach(async () => {
-  scene?.unmount();
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-});
+afterEach(() => scene?.close());
 
 function tab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));
@@ -169,10 +164,7 @@ describe('the connection', () => {
     scene = await renderHome();
     expect(scene.fake.fakeLocation.watcherCount).toBe(1);
     expect(scene.socket.handlerCount).toBeGreaterThan(0);
-    scene.unmount();
-    await act(async () => {
-      jest.runOnlyPendingTimers();
-    });
+    await scene.close();
     expect(scene.fake.fakeLocation.watcherCount).toBe(0);
     expect(scene.socket.handlerCount).toBe(0);
   });

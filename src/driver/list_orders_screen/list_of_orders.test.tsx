@@ -40,13 +40,7 @@ function shipment(id: number, extra: Record<string, unknown> = {}) {
 
 let scene: HomeScene;
 
-afterEach(async () => {
-  scene?.unmount();
-  // The home closes its holders one turn after it goes away.
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-});
+afterEach(() => scene?.close());
 
 function tab(name: string) {
   fireEvent.press(screen.getByRole('tab', { name }));

@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
 import { CANNOT_REDIRECT_MESSAGE } from '@/driver/logic/lunch_url_class';
-import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
+import { deferredReply, type Reply } from '@/testing/fake_rest';
 import { floatingMessage } from '@/testing/render_app';
-import { setLogSink } from '@/utils/log';
 import {
   buttonsShown,
   DRIVER_ID,
   exact,
   openPage,
+  orderSceneEachTest,
   settle,
   startOrderScene,
   STATUS_BUTTONS,
@@ -74,18 +74,7 @@ function trackReply(
 }
 
 let scene: OrderScene;
-let logged: string[];
-let restoreLog: () => void;
-
-beforeEach(() => {
-  logged = [];
-  restoreLog = setLogSink((_level, line) => logged.push(line));
-});
-
-afterEach(() => {
-  restoreLog();
-  FakeRest.uninstall();
-});
+const { logged } = orderSceneEachTest();
 
 /** Loads the order as the driver home does and opens its page. */
 async function openOrder(

@@ -5,7 +5,6 @@
  */
 export const OrderTexts = {
   trackOrder: ['Track Order', 'ترتيب المسار'],
-  back: ['Back', 'رجوع'],
   orderNo: ['Order No.', 'رقم الطلب'],
   storeName: ['Store name', 'أسم المتجر'],
   customerName: ['Customer Name ', 'اسم الزبون '],

@@ -3,27 +3,17 @@ import { act, screen } from '@testing-library/react-native';
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
 import {
   openPage,
+  orderSceneEachTest,
   settle,
   startOrderScene,
   type OrderScene,
 } from '@/driver/order_detail/testing/order_scene';
 import type { Placemark } from '@/platform/ports';
 import { extendPlatform } from '@/platform/registry';
-import { FakeRest } from '@/testing/fake_rest';
-import { setLogSink } from '@/utils/log';
 import { ORDER_MAP_OPTIONS } from './widgets/google_maps';
 
 let scene: OrderScene;
-let restoreLog: () => void;
-
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(() => {
-  restoreLog();
-  FakeRest.uninstall();
-});
+orderSceneEachTest();
 
 /** A geocoder whose one answer the test gives when it chooses. */
 function heldGeocoder() {

@@ -1,13 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
 import type { Driver } from '@/models/wallet_model';
 import { valueText } from '@/utils/format/value_text';
-import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { goBack } from '@/utils/helpers/navigation';
+import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
+import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
 
 const TEAL = '#009688';
 const GREY = '#9E9E9E';
@@ -26,19 +25,10 @@ export function decimalText(value: number | undefined, languageCode: string): st
 
 /** The wallet pages' top bar: white, a black back arrow and "Wallet". */
 export function WalletAppBar() {
-  const tr = useTr();
   const screen = useScreen();
-  const english = useIsEnglish();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('Back', 'رجوع')}
-        onPress={goBack}
-        style={styles.back}
-      >
-        <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color="#000000" />
-      </Pressable>
+      <BackArrowButton color="#000000" />
       <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
         Wallet
       </Text>
@@ -102,7 +92,6 @@ export const walletStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, backgroundColor: '#FFFFFF' },
-  back: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   barTitle: { color: '#000000', fontWeight: '600' },
   line: { height: 1, backgroundColor: '#E0E0E0', alignSelf: 'stretch' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },

@@ -34,6 +34,8 @@ export interface HomeScene {
   /** The path and parameters of the route on top. */
   route(): { pathname: string; params: Record<string, string | string[]> };
   unmount(): void;
+  /** Unmounts the home and runs the turn after it, in which the home closes its holders. */
+  close(): Promise<void>;
 }
 
 /**
@@ -80,6 +82,10 @@ export async function renderHome(
   });
   await screen.findByTestId('driver-home');
   await act(async () => {});
+  const unmount = () => {
+    rendered.unmount();
+    restoreLog();
+  };
   return {
     fake,
     rest,
@@ -90,9 +96,12 @@ export async function renderHome(
     },
     pages: (path) => rest.to(path).map(pageOf),
     route: () => ({ pathname: rendered.getPathname(), params: rendered.getSearchParams() }),
-    unmount: () => {
-      rendered.unmount();
-      restoreLog();
+    unmount,
+    close: async () => {
+      unmount();
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
     },
   };
 }

@@ -14,6 +14,7 @@ import { useRead } from '@/state/provider_registry';
 import { setUpApp } from '@/testing/app_setup';
 import { FakeRest } from '@/testing/fake_rest';
 import { renderApp } from '@/testing/render_app';
+import { setLogSink } from '@/utils/log';
 
 /** Matches a text exactly, leading and trailing spaces included. */
 export const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -59,6 +60,24 @@ export async function startOrderScene(options: { arabic?: boolean } = {}): Promi
   });
   await screen.findByTestId('placeholder-MainDriverScreen');
   return { fake, rest, provider: provider! };
+}
+
+/**
+ * Sets up each test of the calling file: the log caught (its lines in
+ * `logged`, emptied before each test), and the REST stand-in removed after it.
+ */
+export function orderSceneEachTest(): { readonly logged: string[] } {
+  const logged: string[] = [];
+  let restoreLog = () => {};
+  beforeEach(() => {
+    logged.length = 0;
+    restoreLog = setLogSink((_level, line) => logged.push(line));
+  });
+  afterEach(() => {
+    restoreLog();
+    FakeRest.uninstall();
+  });
+  return { logged };
 }
 
 /** Opens a page as the driver home does once the record has loaded. */

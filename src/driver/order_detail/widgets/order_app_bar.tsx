@@ -1,31 +1,18 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { LightTheme } from '@/config/theme/light_theme';
-import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { goBack } from '@/utils/helpers/navigation';
+import { useTr } from '@/utils/helpers/localized';
+import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
 import { OrderTexts } from '../order_texts';
 
 /** The top bar of the order screens: the back arrow and "Track Order". */
 export function OrderAppBar() {
   const tr = useTr();
-  const english = useIsEnglish();
   return (
     <View style={styles.bar}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr(...OrderTexts.back)}
-        onPress={goBack}
-        style={styles.back}
-      >
-        <Ionicons
-          name={english ? 'arrow-back' : 'arrow-forward'}
-          size={24}
-          color={LightTheme.quaternaryColor}
-        />
-      </Pressable>
+      <BackArrowButton color={LightTheme.quaternaryColor} />
       <Text accessibilityRole="header" style={styles.title}>
         {tr(...OrderTexts.trackOrder)}
       </Text>
@@ -55,7 +42,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: LightTheme.tertiaryColor,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '600', color: LightTheme.quaternaryColor, marginStart: 8 },
   content: { flex: 1 },
   strip: { height: 6, backgroundColor: LightTheme.primaryColor },

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { deferredReply, FakeRest } from '@/testing/fake_rest';
+import { deferredReply } from '@/testing/fake_rest';
 import { floatingMessage } from '@/testing/render_app';
-import { setLogSink } from '@/utils/log';
 import {
   buttonsShown,
   DRIVER_ID,
   exact,
   openPage,
+  orderSceneEachTest,
   reply,
   settle,
   startOrderScene,
@@ -64,16 +64,7 @@ function child(fields: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 let scene: OrderScene;
-let restoreLog: () => void;
-
-beforeEach(() => {
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(() => {
-  restoreLog();
-  FakeRest.uninstall();
-});
+orderSceneEachTest();
 
 async function start(parent: Record<string, unknown>) {
   scene = await startOrderScene();

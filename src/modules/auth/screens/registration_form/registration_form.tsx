@@ -10,10 +10,11 @@ import { TextFormFieldCustomWidget } from '@/common_widgets/text_form_field_cust
 import { appColor, LightTheme } from '@/config/theme/light_theme';
 import { IMAGE_SLOTS, imageSlotTitle, Register, type ImageSlot } from '@/logic/providers/register_provider';
 import { useProvider } from '@/state/provider_registry';
-import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { useTr } from '@/utils/helpers/localized';
 import { goBack } from '@/utils/helpers/navigation';
 import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
 import { log } from '@/utils/log';
+import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { imageDialog } from './image_dialog';
 
@@ -126,7 +127,6 @@ function TextFields({ form }: { form: FormController }) {
 /** A driver's application: four texts and three photos, sent together with "Send". */
 export function RegistrationForm() {
   const tr = useTr();
-  const english = useIsEnglish();
   const screen = useScreen();
   const form = useFormController();
   const register = useProvider(Register);
@@ -155,15 +155,7 @@ export function RegistrationForm() {
   return (
     <ScreenContainer style={styles.fill} testID="registration-form">
       <View style={styles.topBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={tr('Back', 'رجوع')}
-          hitSlop={12}
-          onPress={goBack}
-          style={styles.back}
-        >
-          <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color="#FFFFFF" />
-        </Pressable>
+        <BackArrowButton color="#FFFFFF" style={styles.back} />
         <Text accessibilityRole="header" style={[styles.title, { fontSize: screen.sp(13) }]}>
           {tr('Registration Form', 'سجل التسجيل')}
         </Text>
@@ -197,7 +189,8 @@ export function RegistrationForm() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: appColor(0) },
   topBar: { height: 56, justifyContent: 'center', alignItems: 'center', backgroundColor: appColor(0) },
-  back: { position: 'absolute', top: 16, start: 12 },
+  // The arrow at 16 dp from the top and 12 dp from the start, in its 48 dp box.
+  back: { position: 'absolute', top: 4, start: 0 },
   title: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
   frame: { flex: 1, paddingBottom: 16, backgroundColor: appColor(0) },
   card: { flex: 1, backgroundColor: appColor(8), borderRadius: 16, overflow: 'hidden' },
