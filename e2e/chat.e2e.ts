@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { consoleCommand, signInAsDriver, watchErrors } from './helpers';
 
 test.use({
   locale: 'en-US',
@@ -23,14 +24,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-
-async function logIn(page: Page) {
-  await page.goto('/login_screen');
-  await page.getByLabel('User Name').fill('driver_b');
-  await page.getByLabel('Password', { exact: true }).fill('driver123');
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL('**/driver');
-}
 
 /**
  * What "Chat with the customer" asks the server for: the order's customer
@@ -61,7 +54,11 @@ async function customerRoom(page: Page, orderId: number): Promise<string> {
     };
     const customer = find(details.data);
     const room = await (
-      await fetch(`/api/room/create?user_id=${customer}&lang_code=en`, { method: 'POST', headers, body: '{}' })
+      await fetch(`/api/room/create?user_id=${customer}&lang_code=en`, {
+        method: 'POST',
+        headers,
+        body: '{}',
+      })
     ).json();
     return String(room.data.room_id);
   }, orderId);
@@ -70,7 +67,8 @@ async function customerRoom(page: Page, orderId: number): Promise<string> {
 test('a driver chats with the customer of an order: text, a picture from the file chooser, and a reply', async ({
   page,
 }) => {
-  await logIn(page);
+  const errors = watchErrors(page);
+  await signInAsDriver(page);
   const roomId = await customerRoom(page, 102);
   await page.goto(`/instant_chat?roomId=${roomId}`);
   await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
@@ -99,21 +97,26 @@ test('a driver chats with the customer of an order: text, a picture from the fil
   await expect(page.getByRole('button', { name: 'Open the image' })).toBeVisible();
 
   // A reply from the customer, sent from the console.
-  const reply = await page.request.post('/console/api/chat-message', {
-    data: { room: Number(roomId), as: 'customer', message: 'Thank you, see you soon' },
+  await consoleCommand('chat-message', {
+    room: Number(roomId),
+    as: 'customer',
+    message: 'Thank you, see you soon',
   });
-  expect(reply.ok()).toBe(true);
   await expect(page.getByText('Thank you, see you soon', { exact: false })).toBeVisible();
 
   // The history keeps all three after a reload.
   await page.reload();
   await expect(page.getByText('On my way', { exact: true })).toBeVisible();
   await expect(page.getByText('Thank you, see you soon', { exact: false })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test.describe('with a microphone', () => {
-  test('a voice note: hold to record, tap to stop, tap to send; it arrives as a playable note', async ({ page }) => {
-    await logIn(page);
+  test('a voice note: hold to record, tap to stop, tap to send; it arrives as a playable note', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await signInAsDriver(page);
     const roomId = await customerRoom(page, 102);
     await page.goto(`/instant_chat?roomId=${roomId}`);
     const record = page.getByRole('button', { name: 'Record a voice note' });
@@ -133,5 +136,6 @@ test.describe('with a microphone', () => {
 
     await expect(page.getByRole('button', { name: 'Record a voice note' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toHaveCount(before + 1);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,58 +1,28 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { E2E_HTTP_PORT } from './ports';
+import { consoleCommand, consoleState, logIn, watchErrors, type ConsoleState } from './helpers';
 
 test.use({ locale: 'en-US' });
 
-const CONSOLE = `http://127.0.0.1:${E2E_HTTP_PORT}/console/api`;
 /** The support staff member who answers. */
 const STAFF = { username: 'support1', password: 'support123', phone: '+20 100 222 0001' };
-
-async function consoleCommand<T>(command: string, body: Record<string, unknown>): Promise<T> {
-  const response = await fetch(`${CONSOLE}/${command}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  expect(response.status, `${command} ${JSON.stringify(body)}: ${text}`).toBe(200);
-  return (JSON.parse(text) as { result: T }).result;
-}
-
-interface ConsoleState {
-  drivers: { id: number }[];
-  support_rooms: { driver_id: number; state: 'new' | 'taken' | 'done' }[];
-}
 
 /**
  * A driver without a request waiting: a new request of theirs would land in
  * the waiting room, under its first message.
  */
 async function driverWithoutWaitingRequest(): Promise<number> {
-  const response = await fetch(`${CONSOLE}/state`);
-  expect(response.status).toBe(200);
-  const state = (await response.json()) as ConsoleState;
+  const state = (await consoleState()) as ConsoleState & {
+    support_rooms: { driver_id: number; state: 'new' | 'taken' | 'done' }[];
+  };
   const waiting = new Set(state.support_rooms.filter((r) => r.state === 'new').map((r) => r.driver_id));
   const driver = state.drivers.find((d) => !waiting.has(d.id));
   expect(driver, 'a driver without a waiting support request').toBeDefined();
   return driver!.id;
 }
 
-/** Page errors and console errors of the test; any is a failure. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
-  });
-  return errors;
-}
-
 async function logInAsSupport(page: Page) {
-  await page.goto('/login_screen');
-  await page.getByLabel('User Name').fill(STAFF.username);
-  await page.getByLabel('Password', { exact: true }).fill(STAFF.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, STAFF.username, STAFF.password);
   await page.waitForURL('**/support_screen');
   await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
 }
@@ -70,7 +40,9 @@ test('support staff take a new request, answer the driver, close it and find it 
 
   // A driver asks for help while the screen is open: "gitSupport" brings it into the new list.
   const question = `My scanner is broken (${Date.now()})`;
-  const { room_id: roomId } = await consoleCommand<{ room_id: string }>('support-request', {
+  const {
+    result: { room_id: roomId },
+  } = await consoleCommand<{ room_id: string }>('support-request', {
     driver: await driverWithoutWaitingRequest(),
     message: question,
   });

@@ -4,8 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideSettings } from '@/config/settings';
 import { InstantChatRoute } from '@/driver/help_screen/instant_chat_screen';
+import { settle, unmountAfterEach, until } from '@/driver/help_screen/testing/screen_waits';
 import { SocketProvider } from '@/logic/providers/socket_provider';
-import { ChatTestServer, waitUntil } from '@/logic/providers/socket_provider_test_server';
+import { ChatTestServer } from '@/logic/providers/socket_provider_test_server';
 import { setUpApp } from '@/testing/app_setup';
 import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
 import { renderApp } from '@/testing/render_app';
@@ -77,7 +78,7 @@ async function openSupport(lists: { fresh?: unknown[]; picked?: unknown[] | Repl
   // The router's test render fakes the clock; the socket server needs the real one.
   jest.useRealTimers();
   await screen.findByText('Support');
-  await waitUntil('the support connection', () => server.connections(SUPPORT) === 1);
+  await until('the support connection', () => server.connections(SUPPORT) === 1);
 }
 
 function tab(name: string) {
@@ -100,7 +101,7 @@ async function eventually(assertion: () => void, timeoutMs = 3000): Promise<void
       return;
     } catch (error) {
       if (Date.now() > deadline) throw error;
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await settle(20);
     }
   }
 }
@@ -142,6 +143,8 @@ afterEach(async () => {
 });
 
 describe('the screen', () => {
+  unmountAfterEach();
+
   it('opens the support connection once with the token, puts the token in the headers and loads the new requests', async () => {
     await openSupport({ fresh: [request('12', 'Sam')] });
     expect(await screen.findByText('Sam')).toBeTruthy();
@@ -180,7 +183,10 @@ describe('the screen', () => {
         expect(within(screen.getByTestId(list)).getByLabelText('Loading')).toBeTruthy();
       }
       await act(async () => reply.release(body([])));
-      await eventually(() => expect(within(screen.getByTestId(list)).queryByLabelText('Loading')).toBeNull());
+      await until(
+        'the list loaded',
+        () => within(screen.getByTestId(list)).queryByLabelText('Loading') === null,
+      );
       expect(within(screen.getByTestId(list)).queryAllByRole('button')).toEqual([]);
     },
   );
@@ -221,6 +227,8 @@ describe('the screen', () => {
 });
 
 describe('taking a request', () => {
+  unmountAfterEach();
+
   it('"Cancel" only closes the question', async () => {
     await openSupport({ fresh: [request('12', 'Sam')] });
     press(await screen.findByText('Sam').then(() => 'Sam'));
@@ -228,7 +236,7 @@ describe('taking a request', () => {
     expect(screen.getByText('if you pressed yes you gonna take this chat')).toBeTruthy();
     press('Cancel');
     expect(screen.queryByText('Continue to Chat?')).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settle(50);
     expect(server.messages('AssignSupportToChat', SUPPORT)).toEqual([]);
   });
 
@@ -240,7 +248,7 @@ describe('taking a request', () => {
     expect(screen.queryByText('Continue to Chat?')).toBeNull();
     press('Hadi');
     press('Yes, I will Take it');
-    await waitUntil('two takes', () => server.messages('AssignSupportToChat', SUPPORT).length === 2);
+    await until('two takes', () => server.messages('AssignSupportToChat', SUPPORT).length === 2);
     expect(server.messages('AssignSupportToChat', SUPPORT)).toEqual([
       { support_id: 9, roomid: '12' },
       { support_id: 9, roomid: '14' },
@@ -248,7 +256,7 @@ describe('taking a request', () => {
     rest.on('GET', NEW, body([request('14', 'Hadi')]));
     server.send('successAssign', { room_id: '12' }, SUPPORT);
     await eventually(() => expect(rest.to(NEW)).toHaveLength(2));
-    await eventually(() => expect(screen.queryByText('Sam')).toBeNull());
+    await until('the taken request gone', () => screen.queryByText('Sam') === null);
     expect(screen.getByText('Hadi')).toBeTruthy();
     expect(rest.to(NEW)).toHaveLength(2);
     // The picked-up holder was made by the confirmation and loaded once.
@@ -257,6 +265,8 @@ describe('taking a request', () => {
 });
 
 describe('a picked-up conversation', () => {
+  unmountAfterEach();
+
   it.each([
     ['an unseen one turns seen on 201', 0, 201, false],
     ['an unseen one stays unseen on 400', 0, 400, true],
@@ -269,7 +279,7 @@ describe('a picked-up conversation', () => {
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(await screen.findByText('hello from the driver ')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'done' })).toBeTruthy();
-    await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
+    await until('the room joined', () => server.messages('sendheader').length === 1);
     expect(server.messages('sendheader')).toEqual([{ room_id: '20', user_id: '9' }]);
     expect(rest.to(HISTORY)[0]!.query).toEqual([
       ['room_id', '20'],
@@ -312,7 +322,7 @@ describe('a picked-up conversation', () => {
       const shown = countShown('This Chat is Done');
       press('done');
       press('done');
-      await waitUntil('SupportChatDone', () => server.messages('SupportChatDone', SUPPORT).length === 2);
+      await until('SupportChatDone', () => server.messages('SupportChatDone', SUPPORT).length === 2);
       expect(server.messages('SupportChatDone', SUPPORT)).toEqual([
         { roomid: '20', support_id: 9 },
         { roomid: '20', support_id: 9 },
@@ -326,14 +336,16 @@ describe('a picked-up conversation', () => {
       server.send('successChatDone', { room_id: '20' }, SUPPORT);
       await eventually(() => expect(rest.to(PICKED)).toHaveLength(loads + 1));
       await eventually(() => expect(shown.count).toBe(messages));
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await settle(100);
       expect(shown.count).toBe(messages);
       expect(rest.to(PICKED)).toHaveLength(loads + 1);
       expect(rest.to(PICKED).at(-1)!.query).toEqual([
         ['user_id', '9'],
         ['lang_code', 'en'],
       ]);
-      if (leaveFirst) await eventually(() => expect(screen.queryByText('last from Ali')).toBeNull());
+      if (leaveFirst) {
+        await until('the closed conversation gone', () => screen.queryByText('last from Ali') === null);
+      }
     },
   );
 
@@ -349,11 +361,12 @@ describe('a picked-up conversation', () => {
     tab('New Messages');
     press('Sam');
     press('Yes, I will Take it');
-    await waitUntil('the take', () => server.messages('AssignSupportToChat', SUPPORT).length === 1);
+    await until('the take', () => server.messages('AssignSupportToChat', SUPPORT).length === 1);
     // The next confirmation redraws it: the stored empty list shows.
     server.send('successAssign', {}, SUPPORT);
-    await eventually(() =>
-      expect(within(screen.getByTestId('support-opened-list')).queryByLabelText('Loading')).toBeNull(),
+    await until(
+      'the opened list drawn',
+      () => within(screen.getByTestId('support-opened-list')).queryByLabelText('Loading') === null,
     );
     rest.on('GET', PICKED, body([conversation('20', 'Ali', 0)]));
     server.send('newMessage', {}, SUPPORT);
@@ -361,41 +374,53 @@ describe('a picked-up conversation', () => {
   });
 });
 
-it('a confirmation after the screen has gone loads nothing', async () => {
-  await openSupport();
-  await eventually(() => expect(rest.to(NEW)).toHaveLength(1));
-  act(() => screen.unmount());
-  // The support connection stays open for the process.
-  expect(server.connections(SUPPORT)).toBe(1);
-  for (const event of ['successAssign', 'gitSupport', 'successChatDone']) server.send(event, {}, SUPPORT);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(rest.requests.map((r) => r.path)).toEqual([NEW]);
-});
+describe('leaving', () => {
+  unmountAfterEach();
 
-it('a finished conversation opens in the chat screen read only, and leaving it closes its chat connection', async () => {
-  await openSupport({ done: [finished('30', 'Noor')] });
-  tab('Done Messages');
-  fireEvent.press(await screen.findByRole('button', { name: 'Noor' }));
-  expect(await screen.findByText('hello from the driver ')).toBeTruthy();
-  expect(screen.getByRole('header', { name: 'Help' })).toBeTruthy();
-  for (const name of ['done', 'Delete the conversation', 'Attach a file', 'Record a voice note', 'gallery']) {
-    expect(screen.queryByRole('button', { name })).toBeNull();
-  }
-  expect(screen.queryByLabelText('Message')).toBeNull();
-  expect(rest.to(HISTORY)[0]!.query).toEqual([
-    ['room_id', '30'],
-    ['user_id', '9'],
-    ['lang_code', 'en'],
-  ]);
-  await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
-  expect(server.messages('sendheader')).toEqual([{ room_id: '30', user_id: '9' }]);
-  press('Back');
-  expect(await screen.findByText('bye from Noor')).toBeTruthy();
-  await waitUntil('the chat connection closed', () => server.connections('/socket/Chat') === 0);
-  expect(server.connections(SUPPORT)).toBe(1);
+  it('a confirmation after the screen has gone loads nothing', async () => {
+    await openSupport();
+    await eventually(() => expect(rest.to(NEW)).toHaveLength(1));
+    act(() => screen.unmount());
+    // The support connection stays open for the process.
+    expect(server.connections(SUPPORT)).toBe(1);
+    for (const event of ['successAssign', 'gitSupport', 'successChatDone']) server.send(event, {}, SUPPORT);
+    await settle(100);
+    expect(rest.requests.map((r) => r.path)).toEqual([NEW]);
+  });
+
+  it('a finished conversation opens in the chat screen read only, and leaving it closes its chat connection', async () => {
+    await openSupport({ done: [finished('30', 'Noor')] });
+    tab('Done Messages');
+    fireEvent.press(await screen.findByRole('button', { name: 'Noor' }));
+    expect(await screen.findByText('hello from the driver ')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Help' })).toBeTruthy();
+    for (const name of [
+      'done',
+      'Delete the conversation',
+      'Attach a file',
+      'Record a voice note',
+      'gallery',
+    ]) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(rest.to(HISTORY)[0]!.query).toEqual([
+      ['room_id', '30'],
+      ['user_id', '9'],
+      ['lang_code', 'en'],
+    ]);
+    await until('the room joined', () => server.messages('sendheader').length === 1);
+    expect(server.messages('sendheader')).toEqual([{ room_id: '30', user_id: '9' }]);
+    press('Back');
+    expect(await screen.findByText('bye from Noor')).toBeTruthy();
+    await until('the chat connection closed', () => server.connections('/socket/Chat') === 0);
+    expect(server.connections(SUPPORT)).toBe(1);
+  });
 });
 
 describe('the menu', () => {
+  unmountAfterEach();
+
   it('opens with the name, the phone and sign-out, and closes again', async () => {
     await openSupport();
     expect(screen.queryByText('Mona')).toBeNull();
@@ -406,7 +431,7 @@ describe('the menu', () => {
     press('Menu');
     expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
     // The card collapses over 400 ms and then holds nothing.
-    await act(() => new Promise((resolve) => setTimeout(resolve, MENU_CARD_MS + 100)));
+    await settle(MENU_CARD_MS + 100);
     expect(screen.queryByText('Mona')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
   });

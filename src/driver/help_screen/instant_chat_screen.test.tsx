@@ -5,7 +5,7 @@ import { overrideSettings } from '@/config/settings';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import { SocketProvider } from '@/logic/providers/socket_provider';
-import { ChatTestServer, waitUntil } from '@/logic/providers/socket_provider_test_server';
+import { ChatTestServer } from '@/logic/providers/socket_provider_test_server';
 import { ChatDatum, Direction, type MediaEntry } from '@/models/chat_datum_model';
 import { AudioPlayerController } from '@/models/voice_note_controller';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
@@ -18,6 +18,7 @@ import { setLogSink } from '@/utils/log';
 
 import { InstantChatRoute } from './instant_chat_screen';
 import { provideSupportPickUp } from './support_chat_link';
+import { settle, unmountAfterEach, until } from './testing/screen_waits';
 
 let fake: FakePlatform;
 let server: ChatTestServer;
@@ -39,7 +40,7 @@ async function openChat(url = '/instant_chat?roomId=3', localeName = 'en_US') {
   fake = await setUpApp({ prefs: { token: 'tok', idDriver: 7 }, localeName });
   rest = new FakeRest().install();
   await new SocketProvider().startChatSocket('3', 7);
-  await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
+  await until('the room joined', () => server.messages('sendheader').length === 1);
   renderApp(url, { instant_chat: ChatProbe });
   // The router's test render fakes the clock; the socket server needs the real one.
   jest.useRealTimers();
@@ -82,6 +83,8 @@ const received = (fields: Partial<ConstructorParameters<typeof ChatDatum>[0]>) =
 const localFile = (name: string) => ({ uri: `file:///picked/${name}`, name, path: `/picked/${name}` });
 
 describe('message views', () => {
+  unmountAfterEach();
+
   it.each([
     ['a sent text', sent({ type: 1, text: 'hello' }), ['hello', '3:07 PM', '2026-05-01'], []],
     [
@@ -204,6 +207,8 @@ describe('message views', () => {
 });
 
 describe('the chat screen', () => {
+  unmountAfterEach();
+
   it('adds a received message at the bottom with today\'s date and the receipt time, and drops one without "medias"', async () => {
     await openChat();
     add(sent({ type: 1, text: 'older' }));
@@ -228,7 +233,7 @@ describe('the chat screen', () => {
     await openChat();
     expect(server.connections('/socket/Chat')).toBe(1);
     screen.unmount();
-    await waitUntil('the chat connection closed', () => server.connections('/socket/Chat') === 0);
+    await until('the chat connection closed', () => server.connections('/socket/Chat') === 0);
   });
 
   it('deletes the conversation after "Yes", and opens no dialog for an empty list', async () => {
@@ -268,7 +273,7 @@ describe('the chat screen', () => {
     expect(screen.queryByLabelText('Message') !== null).toBe(field);
     // Read only or not, leaving closes the chat connection.
     screen.unmount();
-    await waitUntil('the chat connection closed', () => server.connections('/socket/Chat') === 0);
+    await until('the chat connection closed', () => server.connections('/socket/Chat') === 0);
   });
 
   it('in support mode "done" pressed twice closes the conversation twice; each confirmation shows the message and reloads the picked-up list once', async () => {
@@ -287,7 +292,7 @@ describe('the chat screen', () => {
       });
       press('done');
       press('done');
-      await waitUntil(
+      await until(
         'SupportChatDone',
         () => server.messages('SupportChatDone', '/socket/SupportRequest').length === 2,
       );
@@ -297,11 +302,11 @@ describe('the chat screen', () => {
       ]);
       server.send('successChatDone', {}, '/socket/SupportRequest');
       await waitFor(() => expect(floatingMessage()).toBe('This Chat is Done'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await settle(100);
       expect([shown, loads]).toEqual([1, [[7, 'en']]]);
       server.send('successChatDone', {}, '/socket/SupportRequest');
       await waitFor(() => expect(loads).toHaveLength(2));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await settle(100);
       expect(shown).toBe(2);
       stop();
     } finally {
@@ -319,12 +324,12 @@ describe('the chat screen', () => {
     await waitFor(() => expect(models.chat!.encodedFiles).toHaveLength(1));
     fireEvent.changeText(screen.getAllByLabelText('Message').at(-1)!, 'my cat');
     fireEvent.press(sendButton);
-    await waitUntil('send-message', () => server.messages('send-message').length === 1);
+    await until('send-message', () => server.messages('send-message').length === 1);
     expect(server.messages('send-message')[0]).toEqual({ image: ['UE5H'], message: 'my cat' });
     // A second tap while the send waits does nothing.
     fireEvent.press(screen.getByRole('button', { name: 'Sending…' }));
     server.send('success', { type: 3 });
-    await waitFor(() => expect(screen.queryByRole('button', { name: /Send/ })).toBeNull());
+    await until('the preview closed', () => screen.queryByRole('button', { name: /Send/ }) === null);
     expect(history().chatList[0]).toMatchObject({ type: 3, text: 'my cat', direction: Direction.SENDER });
     expect(server.messages('send-message')).toHaveLength(1);
   });
@@ -343,7 +348,7 @@ describe('the chat screen', () => {
     expect(screen.getByRole('button', { name: 'Record a voice note' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Message'), 'on my way');
     press('Send');
-    await waitUntil('send-message', () => server.messages('send-message').length === 1);
+    await until('send-message', () => server.messages('send-message').length === 1);
     expect(server.messages('send-message')[0]).toEqual({ image: [], message: 'on my way' });
     server.send('success', { type: 1 });
     expect(await screen.findByText('on my way')).toBeTruthy();
@@ -377,11 +382,13 @@ describe('the chat screen', () => {
     rest = new FakeRest().install();
     rest.on('GET', '/api/room/getRoomChatReceive', {
       status: 200,
-      body: JSON.stringify({ data: [{ text: 'earlier', type: 1, direction: 'sender', date: 'd', time: 't' }] }),
+      body: JSON.stringify({
+        data: [{ text: 'earlier', type: 1, direction: 'sender', date: 'd', time: 't' }],
+      }),
     });
     renderApp('/instant_chat?roomId=8', { instant_chat: ChatProbe });
     jest.useRealTimers();
-    await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
+    await until('the room joined', () => server.messages('sendheader').length === 1);
     expect(server.messages('sendheader')).toEqual([{ room_id: '8', user_id: '7' }]);
     expect(await screen.findByText('earlier')).toBeTruthy();
     expect(rest.to('/api/room/getRoomChatReceive')[0]!.query).toContainEqual(['room_id', '8']);
@@ -398,12 +405,16 @@ describe('the chat screen', () => {
 });
 
 describe('the video screens', () => {
+  unmountAfterEach();
+
   it('previews a picked video: play and pause, then Send pauses it and sends it; the confirmation closes it', async () => {
     await openChat();
     fake.fakeMedia.pickAnswers.push([fake.fakeMedia.file('clip.mp4', 'MP4')]);
     press('Attach a file');
     press('gallery');
-    expect((await screen.findByTestId('video-surface')).props.accessibilityHint).toBe('file:///picked/clip.mp4');
+    expect((await screen.findByTestId('video-surface')).props.accessibilityHint).toBe(
+      'file:///picked/clip.mp4',
+    );
     const video = fake.fakeMedia.videos[0]!;
     press('Play');
     expect(video.isPlaying).toBe(true);
@@ -414,14 +425,14 @@ describe('the video screens', () => {
     await waitFor(() => expect(models.chat!.encodedFiles).toHaveLength(1));
     press('Send');
     expect(video.isPlaying).toBe(false);
-    await waitUntil('send-message', () => server.messages('send-message').length === 1);
+    await until('send-message', () => server.messages('send-message').length === 1);
     expect(server.messages('send-message')[0]).toEqual({ image: ['TVA0'], message: '' });
     server.send('success', { type: 2 });
-    await waitFor(() => expect(screen.queryByTestId('video-surface')).toBeNull());
+    await until('the video closed', () => screen.queryByTestId('video-surface') === null);
     expect(history().chatList[0]!.media![0]![1]).toBe('video/mp4');
   });
 
-  it('plays a message\'s video from its address; back pauses it and closes the screen', async () => {
+  it("plays a message's video from its address; back pauses it and closes the screen", async () => {
     await openChat();
     add(received({ type: 2, media: [['http://h/v.mp4', 3]] }));
     press('Play the video');
@@ -435,6 +446,6 @@ describe('the video screens', () => {
     // The video page's back button, above the chat's own.
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     expect(video.isPlaying).toBe(false);
-    await waitFor(() => expect(screen.queryByTestId('video-surface')).toBeNull());
+    await until('the video closed', () => screen.queryByTestId('video-surface') === null);
   });
 });
