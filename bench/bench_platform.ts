@@ -37,3 +37,20 @@ export async function installBenchPlatform(options: {
   await openPreferenceStore();
   LocaleCubit.initial();
 }
+
+/** The "AssainToDriver" text the benches send: a list whose element 0 is order `id`. */
+export function assignmentText(id: number): string {
+  return JSON.stringify([
+    {
+      id,
+      order_number: 100000 + id,
+      hand_over: 1,
+      deliveryFee: 25,
+      DropOffAddressLat: '30.0444',
+      DropOffAddressLong: '31.2357',
+      lat: '30.0500',
+      long: '31.2400',
+      name: 'Customer Name',
+    },
+  ]);
+}

@@ -19,26 +19,13 @@ import { DriverOrderProvider } from '../src/logic/providers/driver_order_provide
 import { DriverOrder } from '../src/models/driver_order';
 import { expectElement, parseJson } from '../src/utils/json';
 
-import { installBenchPlatform } from './bench_platform';
+import { assignmentText, installBenchPlatform } from './bench_platform';
 
 const runsArg = process.argv.find((a) => a.startsWith('--runs='));
 const RUNS = runsArg ? Number(runsArg.slice('--runs='.length)) : 200_000;
 if (!Number.isInteger(RUNS) || RUNS < 1000) throw new Error('--runs must be an integer of at least 1000');
 
-/** The text `npm run bench` sends: a list whose element 0 is the order. */
-const TEXT = JSON.stringify([
-  {
-    id: 7,
-    order_number: 100007,
-    hand_over: 1,
-    deliveryFee: 25,
-    DropOffAddressLat: '30.0444',
-    DropOffAddressLong: '31.2357',
-    lat: '30.0500',
-    long: '31.2400',
-    name: 'Customer Name',
-  },
-]);
+const TEXT = assignmentText(7);
 
 const BATCH = 1000;
 const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -23,7 +23,7 @@ import {
   DispatchTestServer,
   waitUntil,
 } from '../src/driver/blocs/driver_socket/testing/dispatch_test_server';
-import { installBenchPlatform } from '../bench/bench_platform';
+import { assignmentText, installBenchPlatform } from '../bench/bench_platform';
 import { DriverOrderProvider } from '../src/logic/providers/driver_order_provider';
 
 const DRIVER_ID = 42;
@@ -47,21 +47,6 @@ if (!Number.isInteger(seed)) throw new Error('--seed must be an integer');
 if (location !== 'granted' && location !== 'denied') throw new Error('--location must be granted or denied');
 
 /** An "AssainToDriver" text as dispatch sends it: a JSON list whose element 0 is the order. */
-function assignment(id: number): string {
-  return JSON.stringify([
-    {
-      id,
-      order_number: 100000 + id,
-      hand_over: 1,
-      deliveryFee: 25,
-      DropOffAddressLat: '30.0444',
-      DropOffAddressLong: '31.2357',
-      lat: '30.0500',
-      long: '31.2400',
-      name: 'Customer Name',
-    },
-  ]);
-}
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
@@ -150,7 +135,7 @@ async function main(): Promise<void> {
       const id = 1 + i * 2 + (receiver === viaBare ? 1 : 0);
       const arrived = receiver.expect(id);
       const sentAt = performance.now();
-      server.sendTo(connection, 'AssainToDriver', assignment(id));
+      server.sendTo(connection, 'AssainToDriver', assignmentText(id));
       const at = await arrived;
       if (i >= WARM_UP) times.push(at - sentAt);
     }

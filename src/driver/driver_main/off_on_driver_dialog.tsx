@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/common_widgets/action_button';
 import { storedDriverId } from '@/config/preference_store';
+import { DismissibleModal } from '@/common_widgets/dismissible_modal';
 import { LightTheme } from '@/config/theme/light_theme';
 import { usePickerLabels } from '@/driver/wallet/picker_labels';
 import { DriverStatusCode, DriverStatusProvider } from '@/logic/providers/driver_status_provider';
@@ -136,40 +137,33 @@ export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.veil}>
+    <DismissibleModal onClose={onClose}>
+      <View testID="availability-dialog" style={[styles.box, { width: screen.w(88) }]}>
+        <Text style={[styles.title, { fontSize: screen.sp(13) }]}>{tr('Time', 'الوقت')}</Text>
+        {!offAllTime && (
+          <View style={styles.times}>
+            {box('from', tr('From', 'من'))}
+            {box('to', tr('To', 'الى'))}
+          </View>
+        )}
+        <Text style={[styles.question, { fontSize: screen.sp(11) }]}>
+          {tr('Are you sure you want go off?', 'هل أنت متأكد أنك تريد التوقف؟')}
+        </Text>
         <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={tr('Close', 'إغلاق')}
-          onPress={onClose}
-        />
-        <View testID="availability-dialog" style={[styles.box, { width: screen.w(88) }]}>
-          <Text style={[styles.title, { fontSize: screen.sp(13) }]}>{tr('Time', 'الوقت')}</Text>
-          {!offAllTime && (
-            <View style={styles.times}>
-              {box('from', tr('From', 'من'))}
-              {box('to', tr('To', 'الى'))}
-            </View>
-          )}
-          <Text style={[styles.question, { fontSize: screen.sp(11) }]}>
-            {tr('Are you sure you want go off?', 'هل أنت متأكد أنك تريد التوقف؟')}
-          </Text>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityLabel="Off all time"
-            accessibilityState={{ checked: offAllTime }}
-            onPress={() => setOffAllTime((v) => !v)}
-            style={styles.check}
-          >
-            <Ionicons
-              name={offAllTime ? 'checkbox' : 'square-outline'}
-              size={24}
-              color={LightTheme.primaryColor}
-            />
-            <Text style={[styles.label, { fontSize: screen.sp(10) }]}>Off all time</Text>
-          </Pressable>
-          <ActionButton height={6} width={40} text={tr('Save', 'حفظ')} action={save} />
-        </View>
+          accessibilityRole="checkbox"
+          accessibilityLabel="Off all time"
+          accessibilityState={{ checked: offAllTime }}
+          onPress={() => setOffAllTime((v) => !v)}
+          style={styles.check}
+        >
+          <Ionicons
+            name={offAllTime ? 'checkbox' : 'square-outline'}
+            size={24}
+            color={LightTheme.primaryColor}
+          />
+          <Text style={[styles.label, { fontSize: screen.sp(10) }]}>Off all time</Text>
+        </Pressable>
+        <ActionButton height={6} width={40} text={tr('Save', 'حفظ')} action={save} />
       </View>
       {picking && (
         <TimePicker
@@ -179,7 +173,7 @@ export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
           onCancel={() => setPicking(undefined)}
         />
       )}
-    </Modal>
+    </DismissibleModal>
   );
 }
 
@@ -196,7 +190,6 @@ export function useOffOnDriverDialog(): { offOnDriverDialog: () => void; dialog:
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 20, gap: 16, alignItems: 'center' },
   title: { fontWeight: 'bold', textAlign: 'center', color: '#000000' },
   times: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap', justifyContent: 'center' },

@@ -1,7 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from '@/common_widgets/dismissible_modal';
 import { LightTheme } from '@/config/theme/light_theme';
 import { useChatOpeners } from '@/driver/help_screen/chat_openers';
 import { useTr } from '@/utils/helpers/localized';
@@ -53,23 +54,16 @@ export function SettingsDialog({ onClose }: { onClose: () => void }) {
   const screen = useScreen();
   const focused = useIsFocused();
   return (
-    <Modal transparent visible={focused} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.veil}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={tr('Close', 'إغلاق')}
-          onPress={onClose}
-        />
-        <View testID="settings-dialog" style={[styles.box, { width: screen.w(85) }]}>
-          <Text style={[styles.title, { fontSize: screen.sp(13) }]}>{tr('Settings', 'إعدادات')}</Text>
-          <NotificationButton />
-          <WalletButton />
-          <ChatWithSupportButton />
-          <DeleteAccountButton />
-          <VendorSettingsDialogSignOutButton />
-        </View>
+    <DismissibleModal visible={focused} onClose={onClose}>
+      <View testID="settings-dialog" style={[styles.box, { width: screen.w(85) }]}>
+        <Text style={[styles.title, { fontSize: screen.sp(13) }]}>{tr('Settings', 'إعدادات')}</Text>
+        <NotificationButton />
+        <WalletButton />
+        <ChatWithSupportButton />
+        <DeleteAccountButton />
+        <VendorSettingsDialogSignOutButton />
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 
@@ -90,7 +84,6 @@ export function useSettingsDriverDialog(): {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

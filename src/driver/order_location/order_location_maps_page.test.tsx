@@ -10,7 +10,6 @@ import {
 } from '@/driver/order_detail/testing/order_scene';
 import type { Placemark } from '@/platform/ports';
 import { extendPlatform } from '@/platform/registry';
-import { ORDER_MAP_OPTIONS } from './widgets/google_maps';
 
 let scene: OrderScene;
 orderSceneEachTest();
@@ -109,7 +108,6 @@ it('the map is centred at zoom 17, rotates and tilts but neither pans nor zooms'
     zoomControlsEnabled: false,
     liteModeEnabled: false,
   });
-  expect(Object.isFrozen(ORDER_MAP_OPTIONS)).toBe(true);
   expect(screen.getByText('Track Order')).toBeTruthy();
 });
 

@@ -1,6 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from '@/common_widgets/dismissible_modal';
 import { LightTheme } from '@/config/theme/light_theme';
 import { platform } from '@/platform/registry';
 import { useTr } from '@/utils/helpers/localized';
@@ -30,32 +31,24 @@ export function WalletDatePopup({
   const { DateWheel } = platform().dateTimePicker;
   const ok = tr('Ok', 'حسنًا');
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
-      <View style={styles.veil}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel={tr('Close', 'إغلاق')}
-          onPress={onClose}
+    <DismissibleModal animationType="slide" placement="bottom" onClose={onClose}>
+      <View testID="wallet-date-popup" style={[styles.panel, { height: screen.h(50) }]}>
+        <DateWheel
+          value={value}
+          minimumDate={new Date(FIRST_YEAR, 0, 1)}
+          maximumDate={new Date()}
+          labels={labels}
+          onChange={onChange}
         />
-        <View testID="wallet-date-popup" style={[styles.panel, { height: screen.h(50) }]}>
-          <DateWheel
-            value={value}
-            minimumDate={new Date(FIRST_YEAR, 0, 1)}
-            maximumDate={new Date()}
-            labels={labels}
-            onChange={onChange}
-          />
-          <Pressable accessibilityRole="button" accessibilityLabel={ok} onPress={onClose} style={styles.ok}>
-            <Text style={[styles.okText, { fontSize: screen.sp(11) }]}>{ok}</Text>
-          </Pressable>
-        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={ok} onPress={onClose} style={styles.ok}>
+          <Text style={[styles.okText, { fontSize: screen.sp(11) }]}>{ok}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   panel: {
     backgroundColor: '#FFFFFF',
     borderTopStartRadius: 16,
