@@ -7,7 +7,7 @@ import { LocaleCubit } from './config/locale_cubit/locale_cubit';
 import { setUpApp } from './testing/app_setup';
 import { renderApp } from './testing/render_app';
 import { useTr } from './utils/helpers/localized';
-import { SNACKBAR_DURATION_MS, showSnackBarDialog } from './utils/helpers/snackbar_dialog';
+import { SNACKBAR_DURATION_MS, showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { CommonAppBarLocaleButton } from './widgets/app_bar/common_app_bar_locale_button';
 
 describe('splash screen', () => {

@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DirectionView } from './common_widgets/direction_view';
 import { LocaleCubit } from './config/locale_cubit/locale_cubit';
 import { customLightTheme } from './config/theme/theme_class';
-import { holdersGroup, providersGroup } from './constants/providers_list';
+import { holdersGroup, providersGroup } from './providers_list';
 import { AppLocalizationsContext } from './gen_l10n/app_localizations';
 import { appLocalizationsDelegate } from './gen_l10n/catalogues';
 import { platform } from './platform/registry';
 import { useHolderState } from './state/hooks';
 import { ProviderRegistry, ProvidersScope } from './state/provider_registry';
-import { SnackBarHost } from './utils/helpers/snackbar_dialog';
+import { SnackBarHost } from '@/common_widgets/snackbar_dialog';
 
 /** Rebuilds the whole app from the locale state: texts, direction and every open screen. */
 function LocaleBuilder({ children }: { children: React.ReactNode }) {

@@ -6,11 +6,11 @@ import { overrideSettings } from '@/config/settings';
 import { InstantChatRoute } from '@/driver/help_screen/instant_chat_screen';
 import { settle, unmountAfterEach, until } from '@/driver/help_screen/testing/screen_waits';
 import { SocketProvider } from '@/logic/providers/socket_provider';
-import { ChatTestServer } from '@/logic/providers/socket_provider_test_server';
+import { ChatTestServer } from '@/logic/providers/testing/socket_provider_test_server';
 import { setUpApp } from '@/testing/app_setup';
 import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
 import { renderApp } from '@/testing/render_app';
-import { snackBarController } from '@/utils/helpers/snackbar_dialog';
+import { snackBarController } from '@/common_widgets/snackbar_dialog';
 import { setLogSink } from '@/utils/log';
 
 import { MENU_CARD_MS } from './menu_dialog';

@@ -7,7 +7,7 @@ import { PlaceholderScreen } from '../common_widgets/placeholder_screen';
 import { LoginScreen } from '../modules/auth/screens/login_screen/login_screen';
 import { SplashScreenWidget } from '../modules/splash/splash_screen_widget';
 import { MyApp } from '../my_app';
-import { snackBarController } from '../utils/helpers/snackbar_dialog';
+import { snackBarController } from '@/common_widgets/snackbar_dialog';
 
 /** A route's screen: a component taking no props. */
 export type RouteScreen = () => React.ReactElement | null;

@@ -12,7 +12,7 @@ import type { TimeOfDay } from '@/platform/ports';
 import { platform } from '@/platform/registry';
 import { useRead } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { log } from '@/utils/log';
 

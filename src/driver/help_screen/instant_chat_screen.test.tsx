@@ -5,7 +5,7 @@ import { overrideSettings } from '@/config/settings';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import { SocketProvider } from '@/logic/providers/socket_provider';
-import { ChatTestServer } from '@/logic/providers/socket_provider_test_server';
+import { ChatTestServer } from '@/logic/providers/testing/socket_provider_test_server';
 import { ChatDatum, Direction, type MediaEntry } from '@/models/chat_datum_model';
 import { AudioPlayerController } from '@/models/voice_note_controller';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
@@ -13,7 +13,7 @@ import { useRead } from '@/state/provider_registry';
 import { setUpApp } from '@/testing/app_setup';
 import { FakeRest } from '@/testing/fake_rest';
 import { floatingMessage, renderApp } from '@/testing/render_app';
-import { snackBarController } from '@/utils/helpers/snackbar_dialog';
+import { snackBarController } from '@/common_widgets/snackbar_dialog';
 import { setLogSink } from '@/utils/log';
 
 import { InstantChatRoute } from './instant_chat_screen';

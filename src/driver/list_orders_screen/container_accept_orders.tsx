@@ -3,8 +3,8 @@ import React, { useCallback, useEffect } from 'react';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import { useProvider } from '@/state/provider_registry';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
-import { detached } from './widgets/detached';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
+import { runDetached } from '@/utils/detached';
 import { AvailableOrderCard } from './widgets/order_cards';
 import { OrderList } from './widgets/order_list';
 
@@ -13,14 +13,14 @@ export function ContainerAcceptOrders() {
   const provider = useProvider(DriverOrderProvider);
 
   const load = useCallback(
-    () => detached('Loading the available orders', () => provider.fetchOrderAvailable()),
+    () => runDetached('Loading the available orders', () => provider.fetchOrderAvailable()),
     [provider],
   );
   useEffect(load, [load]);
 
   const accept = useCallback(
     (order: GetOrderAvailableModel) =>
-      detached('Accepting an order', async () => {
+      runDetached('Accepting an order', async () => {
         const outcome = await provider.orderAvailableAccept(order.id, order.typeNumber);
         showSnackBarDialog(outcome.message);
       }),

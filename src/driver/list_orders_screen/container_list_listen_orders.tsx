@@ -10,7 +10,7 @@ import { useHolderState } from '@/state/hooks';
 import { useProvider } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
-import { detached } from './widgets/detached';
+import { runDetached } from '@/utils/detached';
 import { InnerTabs } from './widgets/inner_tabs';
 import { openAfterLoad } from './widgets/open_order';
 import { DriverOrderCard, ShipmentOrderCard } from './widgets/order_cards';
@@ -58,12 +58,12 @@ function ShipmentsList({ twoLists }: { twoLists: boolean }) {
   const provider = useProvider(DriverOrderProvider);
   const busy = useRef(false);
   const refresh = useCallback(
-    () => detached('Reloading the shipments', () => provider.fetchOrderShipmen({ page: 1 })),
+    () => runDetached('Reloading the shipments', () => provider.fetchOrderShipmen({ page: 1 })),
     [provider],
   );
   const next = useCallback(() => {
     provider.incrementShipmentPage();
-    detached('Loading more shipments', () => provider.fetchOrderShipmen({ page: provider.shipmentPage }));
+    runDetached('Loading more shipments', () => provider.fetchOrderShipmen({ page: provider.shipmentPage }));
   }, [provider]);
   const open = useCallback(
     (shipment: ShipmentMyOrderModel) =>
@@ -102,12 +102,12 @@ export function ContainerListListenOrders() {
   const [innerTab, setInnerTab] = useState(0);
 
   const loadOrders = useCallback(
-    (n: number) => detached(`Loading orders page ${n}`, () => ordersCubit.getDriverOrders(provider, n)),
+    (n: number) => runDetached(`Loading orders page ${n}`, () => ordersCubit.getDriverOrders(provider, n)),
     [ordersCubit, provider],
   );
 
   useEffect(() => {
-    if (kind !== 'n') detached('Loading the shipments', () => provider.fetchOrderShipmen({ page: 1 }));
+    if (kind !== 'n') runDetached('Loading the shipments', () => provider.fetchOrderShipmen({ page: 1 }));
     if (kind !== 's') loadOrders(1);
   }, [kind, provider, loadOrders]);
 

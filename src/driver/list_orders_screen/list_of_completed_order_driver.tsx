@@ -6,7 +6,7 @@ import { GetCompletedOrderProvider } from '@/logic/providers/get_completed_order
 import type { GetAcceptedOrderModel } from '@/models/completed_order_model';
 import { useProvider } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
-import { detached } from './widgets/detached';
+import { runDetached } from '@/utils/detached';
 import { InnerTabs } from './widgets/inner_tabs';
 import { CompletedOrderItem, CompletedShipmentItem } from './widgets/order_cards';
 import { OrderList } from './widgets/order_list';
@@ -21,7 +21,7 @@ function CompletedOrdersList() {
   const provider = useProvider(GetCompletedOrderProvider);
   const next = useCallback(() => {
     provider.incrementPageCompletedOrder();
-    detached('Loading more completed orders', () => provider.getOrderCompleted(provider.completedPage));
+    runDetached('Loading more completed orders', () => provider.getOrderCompleted(provider.completedPage));
   }, [provider]);
   return (
     <OrderList
@@ -39,7 +39,7 @@ function CompletedShipmentsList({ twoLists }: { twoLists: boolean }) {
   const provider = useProvider(GetCompletedOrderProvider);
   const next = useCallback(() => {
     provider.incrementPageCompletedOrderShipment();
-    detached('Loading more completed shipments', () =>
+    runDetached('Loading more completed shipments', () =>
       provider.getOrderCompletedShipment(provider.completedShipmentPage),
     );
   }, [provider]);
@@ -69,8 +69,8 @@ export function ListOfCompletedOrderDriver() {
   const [innerTab, setInnerTab] = useState(0);
 
   useEffect(() => {
-    detached('Loading the completed orders', () => provider.getOrderCompleted());
-    detached('Loading the completed shipments', () => provider.getOrderCompletedShipment());
+    runDetached('Loading the completed orders', () => provider.getOrderCompleted());
+    runDetached('Loading the completed shipments', () => provider.getOrderCompletedShipment());
   }, [provider]);
 
   if (kind === 'n') return <CompletedOrdersList />;

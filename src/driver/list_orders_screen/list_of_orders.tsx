@@ -22,7 +22,7 @@ import { CommonAppBarLocaleButton } from '@/widgets/app_bar/common_app_bar_local
 import { ContainerAcceptOrders } from './container_accept_orders';
 import { ContainerListListenOrders } from './container_list_listen_orders';
 import { ListOfCompletedOrderDriver } from './list_of_completed_order_driver';
-import { detached } from './widgets/detached';
+import { runDetached } from '@/utils/detached';
 import { TabIcon } from './widgets/tab_icon';
 import type { HomeTab } from './widgets/tab_icon_assets';
 
@@ -40,7 +40,7 @@ function useLocationReports(socketBloc: DriverSocketBloc, status: DriverStatusPr
       () => {
         if (status.count === 3) {
           status.countZero();
-          detached('A location report', () => socketBloc.getCurrentLoc());
+          runDetached('A location report', () => socketBloc.getCurrentLoc());
         }
         status.driverCount();
       },
@@ -59,7 +59,7 @@ function TopBar() {
   const notifications = useRead(NotificationProvider);
   const { showSettingsDriverDialog, dialog: settingsDialog } = useSettingsDriverDialog();
   const openSettings = () => {
-    detached('Reading the unread count', async () => {
+    runDetached('Reading the unread count', async () => {
       const outcome = await notifications.fetchNotificationCount();
       if (!outcome.ok) log.warn('Reading the unread count failed', outcome.error);
     });
@@ -89,7 +89,7 @@ function AvailabilityHeader() {
   const status = useProvider(DriverStatusProvider);
   const { offOnDriverDialog, dialog: offOnDialog } = useOffOnDriverDialog();
   const change = (value: boolean) => {
-    if (value) detached('Making the driver available', () => status.makeDriverAvailable(driverId));
+    if (value) runDetached('Making the driver available', () => status.makeDriverAvailable(driverId));
     else offOnDriverDialog();
     status.setAvailable(value);
   };
@@ -176,16 +176,16 @@ export function ListOfOrders() {
   const [tab, setTab] = useState(0);
 
   useEffect(() => {
-    detached('Loading the completed shipments', () => completed.getOrderCompletedShipment());
-    detached('Loading the completed orders', () => completed.getOrderCompleted());
-    detached('Reading the driver status', () => status.getDriverStatus(driverId));
+    runDetached('Loading the completed shipments', () => completed.getOrderCompletedShipment());
+    runDetached('Loading the completed orders', () => completed.getOrderCompleted());
+    runDetached('Reading the driver status', () => status.getDriverStatus(driverId));
   }, [completed, status, driverId]);
 
   // What changed while the connection was lost reached no one: read the status again.
   useEffect(
     () =>
       socketBloc.onReconnected(() =>
-        detached('Reading the driver status', () => status.getDriverStatus(driverId)),
+        runDetached('Reading the driver status', () => status.getDriverStatus(driverId)),
       ),
     [socketBloc, status, driverId],
   );

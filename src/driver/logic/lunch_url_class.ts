@@ -1,5 +1,5 @@
 import { platform } from '@/platform/registry';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { log } from '@/utils/log';
 
 /** Shown when no handler takes the address; the same in both languages. */

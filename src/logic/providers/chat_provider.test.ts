@@ -8,7 +8,7 @@ import { setUpApp } from '@/testing/app_setup';
 import { ChatHistoryProvider } from './chat_history_provider';
 import { ChatProvider, VOICE_NOTE_RECORDING, type SendOutcome } from './chat_provider';
 import { SocketProvider } from './socket_provider';
-import { ChatTestServer, waitUntil } from './socket_provider_test_server';
+import { ChatTestServer, waitUntil } from './testing/socket_provider_test_server';
 
 const TIME_12 = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 const TIME_KK = /^(2[0-4]|1\d|0[1-9]):[0-5]\d$/;

@@ -1,7 +1,7 @@
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { MAX_ATTACHMENTS, MAX_ATTACHMENT_BYTES, base64Bytes } from '@/models/chat_limits';
 import { ChatTextController } from '@/models/chat_text_controller';
-import { chatDate, chatTime12, chatTime24 } from '@/models/chat_time_format';
+import { chatDate, chatTime12, chatTime24 } from '@/utils/format/chat_time_format';
 import { ChatDatum, Direction, equipAudioEntries, type MediaEntry } from '@/models/chat_datum_model';
 import type { AudioPlayerController } from '@/models/voice_note_controller';
 import { lookupMimeType } from '@/platform/mime_lookup';
@@ -251,8 +251,7 @@ export class ChatProvider extends ChangeNotifier {
         settled = true;
         clearTimeout(timer);
         this._pendingSends.delete(giveUp);
-        socket.off(ChatEvents.success);
-        socket.off(ChatEvents.refused);
+        unsubscribe.forEach((off) => off());
         this.sendingMessage = false;
         this.notifyListeners();
         resolve(outcome);
@@ -260,21 +259,22 @@ export class ChatProvider extends ChangeNotifier {
       const giveUp = () => settle({ kind: 'timedOut' });
       const timer = setTimeout(giveUp, ChatProvider.sendTimeoutMs);
       this._pendingSends.add(giveUp);
-      socket.on(ChatEvents.success, successType, (confirmed) => {
+      const unsubscribe: (() => void)[] = [];
+      unsubscribe.push(socket.on(ChatEvents.success, successType, (confirmed) => {
         if (settled || confirmed === undefined) return;
         if (confirmed === 1) this._confirmText(history);
         else if (confirmed === 2 || confirmed === 3) this._confirmMedia(history, confirmed, context, type);
         else return; // Another type: the send keeps waiting.
         settle({ kind: 'sent', type: confirmed });
-      });
-      socket.on(ChatEvents.refused, refusalFromJson, (refusal) => {
+      }));
+      unsubscribe.push(socket.on(ChatEvents.refused, refusalFromJson, (refusal) => {
         if (refusal.event !== ChatEvents.sendMessage) return;
         settle(
           refusal.message.toLowerCase() === CHAT_DONE_REASON
             ? { kind: 'chatClosed' }
             : { kind: 'refused', reason: refusal.message },
         );
-      });
+      }));
     });
   }
 

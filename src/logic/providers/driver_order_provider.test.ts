@@ -6,7 +6,7 @@ import {
   preferenceStore,
 } from '@/config/preference_store';
 import { AppConstants } from '@/constants/app_constants';
-import { providersGroup } from '@/constants/providers_list';
+import { providersGroup } from '@/providers_list';
 import { installFakePlatform } from '@/platform/testing/fake_platform';
 import { FakeRest, deferredReply } from '@/testing/fake_rest';
 import { ProviderRegistry } from '@/state/provider_registry';

@@ -1,6 +1,6 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
 import { AppConstants } from '@/constants/app_constants';
-import { authMessages, serverMessageOf } from '@/modules/auth/auth_messages';
+import { authMessages, serverMessageOf } from '@/logic/providers/auth_messages';
 import { platform } from '@/platform/registry';
 import { ChangeNotifier } from '@/state/change_notifier';
 import type { Tr } from '@/utils/helpers/localized';

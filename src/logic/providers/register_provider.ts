@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { authMessages, serverMessageOf } from '@/modules/auth/auth_messages';
+import { authMessages, serverMessageOf } from '@/logic/providers/auth_messages';
 import type { ImageSource, PickedImage } from '@/platform/ports';
 import { platform } from '@/platform/registry';
 import { ChangeNotifier } from '@/state/change_notifier';

@@ -2,7 +2,7 @@ import { overrideSettings } from '@/config/settings';
 import { setUpApp } from '@/testing/app_setup';
 
 import { SocketProvider } from './socket_provider';
-import { ChatTestServer, waitUntil } from './socket_provider_test_server';
+import { ChatTestServer, waitUntil } from './testing/socket_provider_test_server';
 
 let server: ChatTestServer;
 

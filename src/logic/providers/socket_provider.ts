@@ -1,8 +1,8 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
-import { settings, socketMaySendToken } from '@/config/settings';
+import { settings } from '@/config/settings';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { log } from '@/utils/log';
-import { SocketConnection, type SocketIdentity } from '@/utils/services/socket_connection';
+import { SocketConnection } from '@/utils/services/socket_connection';
 
 /** Namespaces of the chat and support connections. */
 export const ChatNamespaces = {
@@ -26,30 +26,12 @@ export const ChatEvents = {
   successChatDone: 'successChatDone',
 } as const;
 
-let tokenWithheldLogged = false;
-
-/**
- * The login token, unprefixed, where it may travel to the socket server: over
- * TLS anywhere, in the clear only to a development host. Elsewhere the
- * connection opens without it (logged once).
- */
-function identity(url: string): SocketIdentity {
-  const token = preferenceStore().getString(PrefKeys.token);
-  if (token === undefined) return {};
-  if (socketMaySendToken(url)) return { token };
-  if (!tokenWithheldLogged) {
-    tokenWithheldLogged = true;
-    log.warn('The chat connections are not encrypted: the login token is not sent over them');
-  }
-  return {};
-}
-
 function open(namespace: string, label: string): SocketConnection {
   const url = settings().socketUrl;
   const connection = SocketConnection.open({
     url,
     namespace,
-    identity: identity(url),
+    user: { token: preferenceStore().getString(PrefKeys.token) },
     autoConnect: false,
     label,
   });

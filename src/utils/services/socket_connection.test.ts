@@ -7,7 +7,7 @@ import { FakeClientSocket } from '@/driver/blocs/driver_socket/testing/fake_clie
 import { waitUntil } from '@/driver/blocs/driver_socket/testing/dispatch_test_server';
 import { setLogSink } from '@/utils/log';
 import { JsonFields, expectInt } from '@/utils/json';
-import { SocketConnection, runDetached } from './socket_connection';
+import { SocketConnection, socketIdentity } from './socket_connection';
 
 const TOKEN = 'cd'.repeat(32);
 
@@ -52,12 +52,17 @@ describe('over a real server', () => {
     connection = SocketConnection.open({
       url,
       namespace: '/socket/Chat',
-      identity: { token: TOKEN },
+      user: { token: TOKEN },
       autoConnect: false,
     });
     connection.onConnect(() => connection!.emit('sendheader', { room_id: '7', user_id: '42' }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(handshakes).toEqual([]);
+    // A sentinel opened later connects at once: once its handshake is in, the first one would be too.
+    const sentinel = SocketConnection.open({ url, namespace: '/socket/Chat', user: { id: 'sentinel' } });
+    await waitUntil('the sentinel', () => handshakes.length === 1);
+    expect(handshakes[0]?.auth).toEqual({ id: 'sentinel' });
+    sentinel.close();
+    handshakes.length = 0;
+    clients.length = 0;
 
     connection.connect();
     await waitUntil('the first "sendheader"', () => received.length === 1);
@@ -113,19 +118,22 @@ describe('over a real server', () => {
 });
 
 describe('over a fake socket', () => {
-  it('off(name) removes every handler of that name only; close() removes the rest, the manager error hook too', () => {
+  it("an unsubscribe withdraws its own handler only; close() removes the rest, the manager error hook too", () => {
     const socket = new FakeClientSocket();
     connection = SocketConnection.open({ url, namespace: '/x' }, () => socket);
     const seen: string[] = [];
-    connection.on('a', String, (v) => seen.push(`a1 ${v}`));
+    const offA1 = connection.on('a', String, (v) => seen.push(`a1 ${v}`));
     connection.on('a', String, (v) => seen.push(`a2 ${v}`));
     connection.on('b', String, (v) => seen.push(`b ${v}`));
-    connection.onError((e) => seen.push(`error ${e}`));
-    connection.off('a');
+    const offError = connection.onError((e) => seen.push(`error ${e}`));
+    connection.onError((e) => seen.push(`error2 ${e}`));
+    offA1();
+    offA1();
+    offError();
     socket.deliver('a', 1);
     socket.deliver('b', 2);
     socket.failTransport(new Error('websocket error'));
-    expect(seen).toEqual(['b 2', 'error websocket error']);
+    expect(seen).toEqual(['a2 1', 'b 2', 'error2 websocket error']);
     connection.close();
     expect(socket.handlerCount).toBe(0);
   });
@@ -151,19 +159,20 @@ describe('over a fake socket', () => {
   });
 });
 
-describe('runDetached', () => {
+describe('the handshake identity', () => {
   it.each([
-    ['a rejected promise', () => Promise.reject(new Error('late')), 'late'],
-    [
-      'a throw',
-      () => {
-        throw new Error('at once');
-      },
-      'at once',
-    ],
-  ])('logs %s and returns', async (_name, work, text) => {
-    expect(() => runDetached('job', work)).not.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(lines).toEqual([`job failed: Error: ${text}`]);
+    ['a token over TLS', { id: '7', token: TOKEN }, 'https://socket.example', { id: '7', token: TOKEN }, false],
+    ['a token over wss', { token: TOKEN }, 'wss://socket.example', { token: TOKEN }, false],
+    ['a token in the clear to loopback', { token: TOKEN }, 'http://127.0.0.1:4110', { token: TOKEN }, false],
+    ['a token in the clear to the emulator host', { token: TOKEN }, 'http://10.0.2.2:4110', { token: TOKEN }, false],
+    ['a token in the clear to another host', { id: '7', token: TOKEN }, 'http://socket.example:4110', { id: '7' }, true],
+    ['an empty stored token', { id: '7', token: '' }, 'https://socket.example', { id: '7' }, false],
+    ['no token', { id: '7' }, 'http://socket.example:4110', { id: '7' }, false],
+    ['no user', undefined, 'https://socket.example', {}, false],
+  ])('%s', (_name, user, socketUrl, expected, withheld) => {
+    expect(socketIdentity(user, socketUrl)).toEqual(expected);
+    const socket = new FakeClientSocket();
+    connection = SocketConnection.open({ url: socketUrl, namespace: '/x', user, label: 'X' }, () => socket);
+    expect(lines).toEqual(withheld ? ['X: the login token was withheld from a socket address without TLS'] : []);
   });
 });

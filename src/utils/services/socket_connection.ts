@@ -7,14 +7,35 @@
  */
 import { io } from 'socket.io-client';
 
+import { socketMaySendToken } from '@/config/settings';
 import { log } from '@/utils/log';
 
-/** Who the connection speaks for; every part is optional. */
-export interface SocketIdentity {
+/** The signed-in user a connection speaks for, as stored; every part is optional. */
+export interface SocketUser {
   /** Sent as the `id` header and as `id` in the handshake `auth` payload. */
   id?: string;
-  /** The login token, unprefixed: the `Authorization` header and `token` in the handshake `auth` payload. */
+  /** The login token as stored, unprefixed; empty counts as none. */
   token?: string;
+}
+
+/** What actually goes into the handshake, after the token rule. */
+export interface SocketIdentity {
+  id?: string;
+  /** The `Authorization` header and `token` in the handshake `auth` payload. */
+  token?: string;
+}
+
+/**
+ * The handshake identity of `user` for the server at `url`: the id always; the
+ * token only over TLS or to a local development host, never in the clear to
+ * any other host (then the connection opens without it).
+ */
+export function socketIdentity(user: SocketUser | undefined, url: string): SocketIdentity {
+  const identity: SocketIdentity = {};
+  if (user?.id !== undefined) identity.id = user.id;
+  const token = user?.token;
+  if (token === undefined || token === '' || !socketMaySendToken(url)) return identity;
+  return { ...identity, token };
 }
 
 export interface SocketConnectionOptions {
@@ -22,7 +43,8 @@ export interface SocketConnectionOptions {
   url: string;
   /** The namespace, e.g. "/driver" or "/socket/Chat". */
   namespace: string;
-  identity?: SocketIdentity;
+  /** The user the connection speaks for; `open` applies the token rule (`socketIdentity`). */
+  user?: SocketUser;
   /** Connect at once (the default), or only when `connect()` is called. */
   autoConnect?: boolean;
   /** Names the connection in log lines. */
@@ -30,6 +52,9 @@ export interface SocketConnectionOptions {
 }
 
 type Listener = (...args: any[]) => void;
+
+/** Withdraws one handler; calling it again does nothing. */
+export type Unsubscribe = () => void;
 
 /** The part of a Socket.IO client socket this service uses; tests hand in a fake. */
 export interface ClientSocket {
@@ -50,7 +75,7 @@ export interface ClientSocket {
 
 /** The options handed to the Socket.IO client for a connection. */
 export function clientOptions(options: SocketConnectionOptions) {
-  const { id, token } = options.identity ?? {};
+  const { id, token } = socketIdentity(options.user, options.url);
   const headers: Record<string, string> = {};
   const auth: Record<string, string> = {};
   if (id !== undefined) {
@@ -76,17 +101,6 @@ function openClientSocket(options: SocketConnectionOptions): ClientSocket {
   return io(`${options.url}${options.namespace}`, clientOptions(options)) as unknown as ClientSocket;
 }
 
-/** Starts work at once without waiting for it; its failure is logged and goes no further. */
-export function runDetached(label: string, work: () => unknown): void {
-  const fail = (error: unknown) => log.warn(`${label} failed`, error);
-  try {
-    const result = work();
-    if (isThenable(result)) result.then(undefined, fail);
-  } catch (error) {
-    fail(error);
-  }
-}
-
 export class SocketConnection {
   private readonly _managerListeners: Listener[] = [];
   private _closed = false;
@@ -101,7 +115,12 @@ export class SocketConnection {
     options: SocketConnectionOptions,
     create: (options: SocketConnectionOptions) => ClientSocket = openClientSocket,
   ): SocketConnection {
-    return new SocketConnection(create(options), options.label ?? options.namespace);
+    const label = options.label ?? options.namespace;
+    const { token } = options.user ?? {};
+    if (token && socketIdentity(options.user, options.url).token === undefined) {
+      log.warn(`${label}: the login token was withheld from a socket address without TLS`);
+    }
+    return new SocketConnection(create(options), label);
   }
 
   get connected(): boolean {
@@ -122,40 +141,47 @@ export class SocketConnection {
     }
   }
 
-  /** Runs on every connect, each automatic reconnect included. */
-  onConnect(hook: () => void): void {
-    this._socket.on('connect', this._guarded('connect', hook));
+  /** Runs on every connect, each automatic reconnect included. Returns its unsubscribe. */
+  onConnect(hook: () => void): Unsubscribe {
+    return this._listen('connect', this._guarded('connect', hook));
   }
 
-  onDisconnect(hook: (reason: string) => void): void {
-    this._socket.on(
+  onDisconnect(hook: (reason: string) => void): Unsubscribe {
+    return this._listen(
       'disconnect',
       this._guarded('disconnect', (reason: unknown) => hook(String(reason))),
     );
   }
 
   /** A refused or failed connection attempt, as text. */
-  onConnectError(hook: (error: string) => void): void {
-    this._socket.on(
+  onConnectError(hook: (error: string) => void): Unsubscribe {
+    return this._listen(
       'connect_error',
       this._guarded('connect_error', (error: unknown) => hook(errorMessage(error))),
     );
   }
 
   /** Transport errors, which the client's manager (not the socket) reports. */
-  onError(hook: (error: string) => void): void {
+  onError(hook: (error: string) => void): Unsubscribe {
     const listener = this._guarded('error', (error: unknown) => hook(errorMessage(error)));
     this._managerListeners.push(listener);
     this._socket.io.on('error', listener);
+    return () => {
+      const at = this._managerListeners.indexOf(listener);
+      if (at < 0) return;
+      this._managerListeners.splice(at, 1);
+      this._socket.io.off('error', listener);
+    };
   }
 
   /**
    * Handles one server message. `decode` turns the payload into a value and
    * throws on a wrong shape; such a payload is dropped and logged, and
-   * `handle` is not called. A failing `handle` is logged as well.
+   * `handle` is not called. A failing `handle` is logged as well. Returns the
+   * unsubscribe of this one handler; the message's other handlers stay.
    */
-  on<T>(message: string, decode: (payload: unknown) => T, handle: (value: T) => void): void {
-    this._socket.on(message, (payload: unknown) => {
+  on<T>(message: string, decode: (payload: unknown) => T, handle: (value: T) => void): Unsubscribe {
+    return this._listen(message, (payload: unknown) => {
       let value: T;
       try {
         value = decode(payload);
@@ -169,11 +195,6 @@ export class SocketConnection {
         log.warn(`${this._label}: handling "${message}" failed`, error);
       }
     });
-  }
-
-  /** Removes every handler of one message. */
-  off(message: string): void {
-    this._socket.off(message);
   }
 
   /** Sends one message with one payload, without acknowledgement; nothing once closed. */
@@ -198,6 +219,16 @@ export class SocketConnection {
     this._socket.disconnect();
   }
 
+  private _listen(event: string, listener: Listener): Unsubscribe {
+    this._socket.on(event, listener);
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      this._socket.off(event, listener);
+    };
+  }
+
   private _guarded<A extends unknown[]>(event: string, hook: (...args: A) => void): (...args: A) => void {
     return (...args: A) => {
       try {
@@ -212,8 +243,4 @@ export class SocketConnection {
 /** The client's error value as text: the message of an error, the value itself otherwise. */
 function errorMessage(value: unknown): string {
   return value instanceof Error ? value.message : String(value);
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
 }

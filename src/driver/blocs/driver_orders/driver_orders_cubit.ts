@@ -2,7 +2,7 @@ import type { DriverOrderProvider } from '@/logic/providers/driver_order_provide
 import type { DriverOrder } from '@/models/driver_order';
 import { Cubit } from '@/state/cubit';
 import { log } from '@/utils/log';
-import { runDetached } from '@/utils/services/socket_connection';
+import { runDetached } from '@/utils/detached';
 import type { DriverSocketBloc } from '../driver_socket/socket_bloc';
 import {
   SocketConnectedState,

@@ -1,5 +1,5 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
-import { settings, socketMaySendToken } from '@/config/settings';
+import { settings } from '@/config/settings';
 import type { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import type { GeoPosition } from '@/platform/ports';
@@ -7,12 +7,8 @@ import { platform } from '@/platform/registry';
 import { Bloc } from '@/state/bloc';
 import { log } from '@/utils/log';
 import { JsonFields, expectBool, expectElement, expectInt, parseJson } from '@/utils/json';
-import {
-  SocketConnection,
-  runDetached,
-  type SocketConnectionOptions,
-  type SocketIdentity,
-} from '@/utils/services/socket_connection';
+import { runDetached } from '@/utils/detached';
+import { SocketConnection, type SocketConnectionOptions } from '@/utils/services/socket_connection';
 import {
   SocketEvent,
   SocketNewOrderEvent,
@@ -72,22 +68,6 @@ function alertFailed(error: unknown): void {
 /** Opens the dispatch connection; tests hand in one over a fake socket. */
 export type OpenDispatchConnection = (options: SocketConnectionOptions) => SocketConnection;
 
-/**
- * The driver's identity on "/driver": the id always; the login token too
- * where the socket address allows it (TLS, or a local development server),
- * never in the clear to any other host. Returns whether a token was withheld.
- */
-export function dispatchIdentity(
-  driverId: number,
-  token: string | undefined,
-  socketUrl: string,
-): { identity: SocketIdentity; tokenWithheld: boolean } {
-  const id = String(driverId);
-  if (token === undefined || token === '') return { identity: { id }, tokenWithheld: false };
-  if (socketMaySendToken(socketUrl)) return { identity: { id, token }, tokenWithheld: false };
-  return { identity: { id }, tokenWithheld: true };
-}
-
 /** "joined": an object with an integer "roomId". */
 const decodeJoined = (payload: unknown) =>
   new JsonFields(payload).required('roomId', expectInt, 'an integer');
@@ -144,15 +124,10 @@ export class DriverSocketBloc extends Bloc<SocketEvent, DriverSocketState> {
     this._mapEventToState();
 
     const { socketUrl } = settings();
-    const token = preferenceStore().getString(PrefKeys.token);
-    const { identity, tokenWithheld } = dispatchIdentity(driverId, token, socketUrl);
-    if (tokenWithheld) {
-      log.warn('DriverSocketBloc: the login token was withheld from a socket address without TLS');
-    }
     this._socket = openConnection({
       url: socketUrl,
       namespace: '/driver',
-      identity,
+      user: { id: String(driverId), token: preferenceStore().getString(PrefKeys.token) },
       label: 'DriverSocketBloc',
     });
 

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 
 import { RoutePaths } from '@/config/routing/routes';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import type { Tr } from '@/utils/helpers/localized';
 import { log } from '@/utils/log';
 

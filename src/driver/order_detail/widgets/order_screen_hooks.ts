@@ -7,7 +7,7 @@ import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { MapPoint } from '@/platform/ports';
 import { useRead } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { log } from '@/utils/log';
 import { OrderTexts } from '../order_texts';
 

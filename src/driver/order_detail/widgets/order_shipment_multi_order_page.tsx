@@ -9,7 +9,7 @@ import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import { useProvider } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { log } from '@/utils/log';
 import { OrderTexts } from '../order_texts';
 import { OrderScreenFrame } from './order_app_bar';

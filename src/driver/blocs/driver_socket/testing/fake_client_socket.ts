@@ -32,9 +32,10 @@ export class FakeClientSocket implements ClientSocket {
     return this;
   }
 
-  off(event?: string): this {
+  off(event?: string, listener?: Listener): this {
     if (event === undefined) this.handlers.clear();
-    else this.handlers.delete(event);
+    else if (listener === undefined) this.handlers.delete(event);
+    else this.handlers.set(event, (this.handlers.get(event) ?? []).filter((l) => l !== listener));
     return this;
   }
 

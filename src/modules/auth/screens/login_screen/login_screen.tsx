@@ -15,7 +15,7 @@ import { useHolderState } from '@/state/hooks';
 import { useProvider, useRead } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 import { pushRoute, replaceAllWith, RoutePaths } from '@/utils/helpers/navigation';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { AuthenticationCubit } from '@/modules/auth/cubits/authentication/authentication_cubit';

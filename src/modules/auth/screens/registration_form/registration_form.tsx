@@ -12,7 +12,7 @@ import { IMAGE_SLOTS, imageSlotTitle, Register, type ImageSlot } from '@/logic/p
 import { useProvider } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
 import { goBack } from '@/utils/helpers/navigation';
-import { showSnackBarDialog } from '@/utils/helpers/snackbar_dialog';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { log } from '@/utils/log';
 import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
 import { useScreen } from '@/utils/helpers/screen_size';

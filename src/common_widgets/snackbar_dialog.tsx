@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
 import { useNotifier } from '@/state/hooks';
-import { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController } from './snack_bar_controller';
-import { useScreen } from './screen_size';
+import { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController } from '@/utils/helpers/snack_bar_controller';
+import { useScreen } from '@/utils/helpers/screen_size';
 
 export { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController };
 

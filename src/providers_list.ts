@@ -1,16 +1,16 @@
-import { LocaleCubit } from '../config/locale_cubit/locale_cubit';
-import { ChatHistoryProvider } from '../logic/providers/chat_history_provider';
-import { ChatProvider } from '../logic/providers/chat_provider';
-import { DriverOrderProvider } from '../logic/providers/driver_order_provider';
-import { DriverStatusProvider } from '../logic/providers/driver_status_provider';
-import { GetCompletedOrderProvider } from '../logic/providers/get_completed_order_provider';
-import { LogInProvider } from '../logic/providers/login_provider';
-import { NotificationProvider } from '../logic/providers/notification_provider';
-import { Register } from '../logic/providers/register_provider';
-import { SocketProvider } from '../logic/providers/socket_provider';
-import { WalletProvider } from '../logic/providers/wallet_provider';
-import { AuthenticationCubit } from '../modules/auth/cubits/authentication/authentication_cubit';
-import { holder, model, type AnyProviderEntry } from '../state/provider_registry';
+import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
+import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
+import { ChatProvider } from '@/logic/providers/chat_provider';
+import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import { DriverStatusProvider } from '@/logic/providers/driver_status_provider';
+import { GetCompletedOrderProvider } from '@/logic/providers/get_completed_order_provider';
+import { LogInProvider } from '@/logic/providers/login_provider';
+import { NotificationProvider } from '@/logic/providers/notification_provider';
+import { Register } from '@/logic/providers/register_provider';
+import { SocketProvider } from '@/logic/providers/socket_provider';
+import { WalletProvider } from '@/logic/providers/wallet_provider';
+import { AuthenticationCubit } from '@/modules/auth/cubits/authentication/authentication_cubit';
+import { holder, model, type AnyProviderEntry } from '@/state/provider_registry';
 
 /**
  * The app-wide observable models, in this order: Register, LogInProvider,

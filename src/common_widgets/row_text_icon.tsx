@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { customLightTheme } from '../config/theme/theme_class';
-import { useIsEnglish } from './helpers/localized';
-import { useScreen } from './helpers/screen_size';
+import { customLightTheme } from '@/config/theme/theme_class';
+import { useIsEnglish } from '@/utils/helpers/localized';
+import { useScreen } from '@/utils/helpers/screen_size';
 
 /** A list row with a text and a forward arrow over a light grey line; tapping runs the action. */
 export function RowTextIconWithGrayContainer({ text, action }: { text: string; action: () => void }) {

@@ -1,0 +1,28 @@
+import { setLogSink } from '@/utils/log';
+
+import { runDetached } from './detached';
+
+describe('runDetached', () => {
+  let lines: string[];
+  let restoreLog: () => void;
+  beforeEach(() => {
+    lines = [];
+    restoreLog = setLogSink((_level, line) => lines.push(line));
+  });
+  afterEach(() => restoreLog());
+
+  it.each([
+    ['a rejected promise', () => Promise.reject(new Error('late')), 'late'],
+    [
+      'a throw',
+      () => {
+        throw new Error('at once');
+      },
+      'at once',
+    ],
+  ])('logs %s and returns', async (_name, work, text) => {
+    expect(() => runDetached('job', work)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual([`job failed: Error: ${text}`]);
+  });
+});
