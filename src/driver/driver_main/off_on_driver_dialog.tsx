@@ -14,18 +14,13 @@ import { useRead } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { useScreen } from '@/utils/helpers/screen_size';
+import { hourMinute } from '@/utils/format/date_time_format';
 import { log } from '@/utils/log';
 
 const NO_WINDOW = '00:00';
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** "HH:mm" on the 24-hour clock, always with ASCII digits: the form the server reads. */
-export function clockText(time: TimeOfDay): string {
-  return `${two(time.hour)}:${two(time.minute)}`;
-}
+export const clockText: (time: TimeOfDay) => string = hourMinute;
 
 function timeNow(): TimeOfDay {
   const now = new Date();

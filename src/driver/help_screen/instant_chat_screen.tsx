@@ -12,7 +12,7 @@ import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider, type VoiceOutcome } from '@/logic/providers/chat_provider';
 import { ChatEvents, SocketProvider } from '@/logic/providers/socket_provider';
 import { ChatDatum, Direction, equipAudioEntries, receivedMessageFromJson } from '@/models/chat_datum_model';
-import { chatDate, chatTime24 } from '@/utils/format/chat_time_format';
+import { chatDate, chatTime24 } from '@/utils/format/date_time_format';
 import { lookupMimeType } from '@/platform/mime_lookup';
 import type { LocalFile } from '@/platform/ports';
 import { platform } from '@/platform/registry';

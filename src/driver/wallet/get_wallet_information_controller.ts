@@ -1,13 +1,8 @@
 import { ChangeNotifier } from '@/state/change_notifier';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
+import { isoDate } from '@/utils/format/date_time_format';
 
 /** "yyyy-MM-dd" on the device clock, always with ASCII digits (the form the server reads). */
-export function walletDate(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
+export const walletDate = isoDate;
 
 /**
  * The order table's two dates, kept for the whole run: each is the moment it

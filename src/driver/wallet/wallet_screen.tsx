@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
@@ -14,6 +13,7 @@ import { logLoadFailure } from '@/widgets/app_bar/wallet_button';
 import { TableWalletWidget } from './table_wallet_widget';
 import { WalletOrdersDetails } from './wallet_orders_details';
 import { decimalText, GreyLine, WalletAppBar, walletStyles } from './wallet_widgets';
+import { DirectionIcon } from '@/common_widgets/direction_icon';
 
 /** The wallet's pages, all under the route "/wallet" and told apart by `page`. */
 export type WalletPage = 'operations' | 'orders';
@@ -24,11 +24,10 @@ function openPage(page: WalletPage): void {
 
 function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
   const screen = useScreen();
-  const english = useIsEnglish();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.menuRow}>
       <Text style={[styles.menuText, { fontSize: screen.sp(11) }]}>{label}</Text>
-      <Ionicons name={english ? 'chevron-forward' : 'chevron-back'} size={22} color="#000000" />
+      <DirectionIcon shape="chevron" toward="end" size={22} color="#000000" />
     </Pressable>
   );
 }

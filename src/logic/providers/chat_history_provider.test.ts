@@ -1,5 +1,5 @@
 import { ChatDatum, Direction } from '@/models/chat_datum_model';
-import { chatTime12, chatTime24, chatDate } from '@/utils/format/chat_time_format';
+import { chatTime12, chatTime24, chatDate } from '@/utils/format/date_time_format';
 import { AudioPlayerController } from '@/models/voice_note_controller';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { setUpApp } from '@/testing/app_setup';

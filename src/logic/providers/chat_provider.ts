@@ -1,7 +1,7 @@
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { MAX_ATTACHMENTS, MAX_ATTACHMENT_BYTES, base64Bytes } from '@/models/chat_limits';
 import { ChatTextController } from '@/models/chat_text_controller';
-import { chatDate, chatTime12, chatTime24 } from '@/utils/format/chat_time_format';
+import { chatDate, chatTime12, chatTime24 } from '@/utils/format/date_time_format';
 import { ChatDatum, Direction, equipAudioEntries, type MediaEntry } from '@/models/chat_datum_model';
 import type { AudioPlayerController } from '@/models/voice_note_controller';
 import { lookupMimeType } from '@/platform/mime_lookup';

@@ -10,10 +10,13 @@ export function replaceAllWith(path: RoutePath): void {
   router.replace(path);
 }
 
-export function pushRoute(path: RoutePath): void {
-  router.push(path);
+/** Opens `path` above the current screen, with the route's parameters when it takes any. */
+export function pushRoute(path: RoutePath, params?: Record<string, string>): void {
+  router.push(params ? { pathname: path, params } : path);
 }
 
-export function goBack(): void {
+/** Goes back one screen; a page opened by its address, with nothing behind it, goes to `fallback`. */
+export function goBack(fallback?: RoutePath): void {
   if (router.canGoBack()) router.back();
+  else if (fallback) router.replace(fallback);
 }

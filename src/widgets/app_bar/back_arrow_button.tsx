@@ -1,25 +1,33 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { goBack } from '@/utils/helpers/navigation';
+import { useTr } from '@/utils/helpers/localized';
+import { goBack, type RoutePath } from '@/utils/helpers/navigation';
+import { DirectionIcon } from '@/common_widgets/direction_icon';
 
 /**
  * The back arrow of a top bar: it points the way the language reads and goes
  * back one screen; a 48 dp target around the 24 dp arrow, centred.
  */
-export function BackArrowButton({ color, style }: { color: string; style?: StyleProp<ViewStyle> }) {
+export function BackArrowButton({
+  color,
+  style,
+  fallback,
+}: {
+  color: string;
+  style?: StyleProp<ViewStyle>;
+  /** Where back goes when nothing is behind this screen (a page opened by its address). */
+  fallback?: RoutePath;
+}) {
   const tr = useTr();
-  const english = useIsEnglish();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={tr('Back', 'رجوع')}
-      onPress={goBack}
+      onPress={() => goBack(fallback)}
       style={[styles.back, style]}
     >
-      <Ionicons name={english ? 'arrow-back' : 'arrow-forward'} size={24} color={color} />
+      <DirectionIcon shape="arrow" toward="start" size={24} color={color} />
     </Pressable>
   );
 }

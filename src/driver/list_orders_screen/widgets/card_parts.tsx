@@ -3,8 +3,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
-import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
+import { DirectionIcon } from '@/common_widgets/direction_icon';
 
 export const DEEP_ORANGE = '#FF5722';
 
@@ -62,10 +63,9 @@ export function MultiOrderMark() {
 
 /** The round forward arrow at the end of a card that opens. */
 export function ForwardArrow() {
-  const english = useIsEnglish();
   return (
     <View style={styles.arrow}>
-      <Ionicons name={english ? 'arrow-forward' : 'arrow-back'} size={20} color="#FFFFFF" />
+      <DirectionIcon shape="arrow" toward="end" size={20} color="#FFFFFF" />
     </View>
   );
 }

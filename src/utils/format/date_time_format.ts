@@ -1,13 +1,25 @@
-/** The chat's date and time texts, on the device clock, with English digits and markers. */
+/**
+ * The app's date and time texts by pattern, on the device clock, always with
+ * ASCII digits and English markers (the forms the server reads and the chat shows).
+ */
 
-function two(n: number): string {
+/** A number in at least two digits: 7 → "07". */
+export function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
 /** "yyyy-MM-dd", e.g. "2026-03-09". */
-export function chatDate(at: Date): string {
+export function isoDate(at: Date): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
+
+/** "HH:mm" on the 24-hour clock, counted 0 to 23, e.g. "09:05". */
+export function hourMinute(time: { hour: number; minute: number }): string {
+  return `${two(time.hour)}:${two(time.minute)}`;
+}
+
+/** The chat's date: "yyyy-MM-dd". */
+export const chatDate = isoDate;
 
 /** "h:mm a": the 12-hour clock with its marker, e.g. "3:07 PM", "12:01 AM". */
 export function chatTime12(at: Date): string {
