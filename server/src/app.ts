@@ -7,6 +7,7 @@ import { apiRoutes } from './api';
 import { LoginThrottle } from './auth';
 import { systemClock } from './clock';
 import { createApiRouter } from './api/router';
+import { recoverChatStore } from './chat/recovery';
 import { createConsoleApi } from './console/console_api';
 import { consolePage } from './console/page';
 import { markReady, openDatabase } from './db/database';
@@ -15,12 +16,14 @@ import { watchOffDutyWindows } from './dispatch/off_duty';
 import { answerPreflight, applyCors } from './http/cors';
 import { HttpError, notFound } from './http/errors';
 import { serveMedia, serveWebApp } from './http/files';
-import { sendError } from './http/respond';
+import { endAfterBody, sendError } from './http/respond';
 import { logRequest } from './log';
 import { FileStore } from './media/file_store';
+import { dummyPasswordHash, verifyPassword } from './secrets';
 import { seedDatabase } from './seed/seed';
 import type { Services } from './services';
 import { DEFAULTS, type ServerOptions } from './settings';
+import { watchTokenExpiry } from './sockets/expiry';
 import { SocketEmitter, attachNamespaces, createSocketServer } from './sockets/hub';
 
 export interface RunningServer {
@@ -32,10 +35,18 @@ export interface RunningServer {
   services: Services;
   /** Whether this start created and seeded the database. */
   seeded: boolean;
+  /** The HTTP server of the REST API, console and static files. */
+  httpServer: http.Server;
   close(): Promise<void>;
 }
 
-const REQUEST_TIMEOUT_MS = 120_000;
+/** A request whose body is still arriving after this long is cut off. */
+export const REQUEST_TIMEOUT_MS = 120_000;
+/**
+ * How often Node looks for requests past their limit (30 s by default, which let a
+ * request run on for up to 150 s).
+ */
+export const TIMEOUT_CHECK_MS = 1_000;
 
 function listen(server: http.Server, port: number, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -59,8 +70,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const uploads = new FileStore(path.join(options.dataDir, 'uploads'));
 
   const clock = options.clock ?? systemClock;
+  // Made now, so that the first sign-in with an unknown name takes no longer than later ones.
+  dummyPasswordHash();
   // A request whose body never finishes is cut off rather than held open for good.
-  const httpServer = http.createServer({ requestTimeout: REQUEST_TIMEOUT_MS });
+  const httpServer = http.createServer({
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+  });
   const socketHttpServer = http.createServer();
   const io = createSocketServer(socketHttpServer);
   let publicUrl = options.publicUrl?.replace(/\/$/, '') ?? '';
@@ -73,14 +89,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     clock,
     tokenLifetimeMs: options.tokenLifetimeMs ?? DEFAULTS.tokenLifetimeMs,
     loginThrottle: new LoginThrottle(clock),
+    verifyPassword: options.verifyPassword ?? verifyPassword,
+    failurePoint: options.failurePoint ?? (() => {}),
     log,
   };
   if (fresh) {
     db.transaction(() => seedDatabase(db, media))();
     markReady(db);
   }
+  recoverChatStore(db, media, log);
+  uploads.removeTemporaryFiles();
   attachNamespaces(io, services);
   const stopWindows = watchOffDutyWindows(services);
+  const stopExpiry = watchTokenExpiry(io, services);
   const dispatcher = new Dispatcher(services);
   const api = createApiRouter(apiRoutes, services);
   const consoleApi = createConsoleApi(services, dispatcher, options.consoleKey);
@@ -90,7 +111,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     try {
       url = new URL(req.url ?? '/', 'http://server');
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400);
+      endAfterBody(req, res, '');
       return;
     }
     logRequest(log, req, res, url.pathname);
@@ -141,6 +163,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       dispatcher,
       services,
       seeded: fresh,
+      httpServer,
       close: () => closeAll(),
     };
   } catch (err) {
@@ -150,6 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   async function closeAll(): Promise<void> {
     stopWindows();
+    stopExpiry();
     // io.close() also closes the socket port's HTTP server.
     await new Promise<void>((resolve) => io.close(() => resolve()));
     await new Promise<void>((resolve) => {

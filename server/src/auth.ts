@@ -5,23 +5,31 @@ import { sessionForToken, type User } from './store/users';
 
 const TOKEN = /^[0-9a-f]{64}$/;
 
-export type TokenCheck = { user: User } | { refused: 'unknown' | 'expired' };
+export type TokenCheck = { user: User; issuedAt: string } | { refused: 'unknown' | 'expired' };
+
+interface TokenServices {
+  db: Db;
+  clock: Clock;
+  tokenLifetimeMs: number;
+}
 
 /** Checks a bare token (64 hex digits) against the sessions and their lifetime. */
-export function checkToken(
-  services: { db: Db; clock: Clock; tokenLifetimeMs: number },
-  token: string,
-): TokenCheck {
+export function checkToken(services: TokenServices, token: string): TokenCheck {
   const session = TOKEN.test(token) ? sessionForToken(services.db, token) : undefined;
   if (!session) return { refused: 'unknown' };
+  if (tokenExpired(services, session.createdAt)) return { refused: 'expired' };
+  return { user: session.user, issuedAt: session.createdAt };
+}
+
+/** Whether a token issued at this stored time has outlived the token lifetime by now. */
+export function tokenExpired(services: Omit<TokenServices, 'db'>, issuedAt: string): boolean {
   const oldestValid = timestamp(new Date(services.clock.now().getTime() - services.tokenLifetimeMs));
-  if (session.createdAt < oldestValid) return { refused: 'expired' };
-  return { user: session.user };
+  return issuedAt < oldestValid;
 }
 
 export const THROTTLE_FAILURES = 10;
 export const THROTTLE_WINDOW_MS = 60_000;
-/** Above this many tracked names, entries with nothing recent are dropped. */
+/** Above this many tracked name-and-address pairs, entries with nothing recent are dropped. */
 const SWEEP_ABOVE = 10_000;
 
 interface Attempts {
@@ -30,41 +38,46 @@ interface Attempts {
 }
 
 /**
- * Counts wrong passwords per user name: after THROTTLE_FAILURES within a minute the
- * name is refused for a minute, whatever password comes.
+ * Counts wrong passwords per user name and client address together: after
+ * THROTTLE_FAILURES within a minute that name is refused from that address for a
+ * minute, whatever password comes. Keyed by the pair, so that wrong guesses from one
+ * place cannot lock a driver out everywhere.
  */
 export class LoginThrottle {
-  private readonly byName = new Map<string, Attempts>();
+  private readonly byKey = new Map<string, Attempts>();
 
   constructor(private readonly clock: Clock) {}
 
-  /** Whether a sign-in for this name may be tried now. */
-  allows(username: string): boolean {
-    const entry = this.byName.get(username);
+  /** Whether a sign-in for this name from this address may be tried now. */
+  allows(username: string, address: string): boolean {
+    const entry = this.byKey.get(key(username, address));
     return !entry || entry.blockedUntil <= this.clock.now().getTime();
   }
 
-  failed(username: string): void {
+  failed(username: string, address: string): void {
     const now = this.clock.now().getTime();
-    if (this.byName.size > SWEEP_ABOVE) this.sweep(now);
-    const entry = this.byName.get(username) ?? { failures: [], blockedUntil: 0 };
+    if (this.byKey.size > SWEEP_ABOVE) this.sweep(now);
+    const k = key(username, address);
+    const entry = this.byKey.get(k) ?? { failures: [], blockedUntil: 0 };
     entry.failures = entry.failures.filter((t) => t > now - THROTTLE_WINDOW_MS);
     entry.failures.push(now);
     if (entry.failures.length >= THROTTLE_FAILURES) {
       entry.blockedUntil = now + THROTTLE_WINDOW_MS;
       entry.failures = [];
     }
-    this.byName.set(username, entry);
+    this.byKey.set(k, entry);
   }
 
-  succeeded(username: string): void {
-    this.byName.delete(username);
+  succeeded(username: string, address: string): void {
+    this.byKey.delete(key(username, address));
   }
 
   private sweep(now: number): void {
-    for (const [name, entry] of this.byName) {
+    for (const [k, entry] of this.byKey) {
       const last = entry.failures[entry.failures.length - 1] ?? 0;
-      if (entry.blockedUntil <= now && last <= now - THROTTLE_WINDOW_MS) this.byName.delete(name);
+      if (entry.blockedUntil <= now && last <= now - THROTTLE_WINDOW_MS) this.byKey.delete(k);
     }
   }
 }
+
+const key = (username: string, address: string) => JSON.stringify([username, address]);

@@ -18,6 +18,17 @@ export function verifyPassword(password: string, stored: string): boolean {
   return timingSafeEqual(actual, expected);
 }
 
+let dummy: string | undefined;
+
+/**
+ * A hash of no one's password, to check a password against when the user name is
+ * unknown: the answer then takes as long as for a real name with a wrong password.
+ */
+export function dummyPasswordHash(): string {
+  dummy ??= hashPassword(randomToken());
+  return dummy;
+}
+
 export function randomToken(bytes = 32): string {
   return randomBytes(bytes).toString('hex');
 }

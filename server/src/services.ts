@@ -3,6 +3,8 @@ import type { LoginThrottle } from './auth';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { FileStore } from './media/file_store';
+import type { FailurePoint } from './settings';
+import type { PasswordCheck } from './store/users';
 
 export interface Emitter {
   /** Sends an event to every /driver connection of that driver; returns how many got it. */
@@ -39,5 +41,9 @@ export interface Services {
   /** How long a login token stays valid, in milliseconds. */
   tokenLifetimeMs: number;
   loginThrottle: LoginThrottle;
+  /** Checks a password against its stored hash (tests wrap it to count the checks). */
+  verifyPassword: PasswordCheck;
+  /** Called at fixed points of storing a chat message; tests use it to play a crash there. */
+  failurePoint(point: FailurePoint): void;
   log(line: string): void;
 }

@@ -1,6 +1,7 @@
 // Server settings, from the environment for the command-line entry points.
 import path from 'node:path';
 import type { Clock } from './clock';
+import type { PasswordCheck } from './store/users';
 
 export interface ServerOptions {
   /** Address both ports bind to; 127.0.0.1 when absent. */
@@ -23,7 +24,20 @@ export interface ServerOptions {
   clock?: Clock;
   /** One line per request or connection; console.log when absent. */
   log?: (line: string) => void;
+  /** The password check; the scrypt check when absent. Tests wrap it to count the checks. */
+  verifyPassword?: PasswordCheck;
+  /**
+   * Called at each point of storing a chat message where a crash would leave work half
+   * done; nothing when absent. Tests throw or end the process there.
+   */
+  failurePoint?: (point: FailurePoint) => void;
 }
+
+/**
+ * Where storing a chat message may be cut short: an attachment written under its
+ * temporary name, all attachments in place, the message row committed.
+ */
+export type FailurePoint = 'chat-file-written' | 'chat-files-stored' | 'chat-row-stored';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { io, type Socket } from 'socket.io-client';
 import { startServer, type RunningServer } from '../src/app';
 import type { Clock } from '../src/clock';
+import type { ServerOptions } from '../src/settings';
 
 export interface TestServer extends RunningServer {
   dataDir: string;
@@ -33,6 +34,8 @@ export async function startTestServer(
     dataDir?: string;
     clock?: Clock;
     tokenLifetimeMs?: number;
+    verifyPassword?: ServerOptions['verifyPassword'];
+    failurePoint?: ServerOptions['failurePoint'];
   } = {},
 ): Promise<TestServer> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'courier-server-test-'));
@@ -46,6 +49,8 @@ export async function startTestServer(
     staticDir: options.staticDir,
     clock: options.clock,
     tokenLifetimeMs: options.tokenLifetimeMs,
+    verifyPassword: options.verifyPassword,
+    failurePoint: options.failurePoint,
     log: (line) => logLines.push(line),
   });
   return {
@@ -118,7 +123,7 @@ export const SUPPORT1 = { username: 'support1', password: 'support123', id: 6 };
 export const SUPPORT2 = { username: 'support2', password: 'support123', id: 7 };
 
 export async function login(
-  server: TestServer,
+  server: { httpUrl: string },
   who: { username: string; password: string },
 ): Promise<string> {
   const res = await call(server, 'POST', '/api/login-driver', {
@@ -130,7 +135,7 @@ export async function login(
 
 /** A Socket.IO client as the app makes it: websocket only, its own connection. */
 export function connect(
-  server: TestServer,
+  server: { socketUrl: string },
   namespace: string,
   opts: { headers?: Record<string, string>; auth?: Record<string, unknown> } = {},
 ): Socket {

@@ -24,14 +24,15 @@ export const accountRoutes: Route[] = [
       const password = ctx.query.text('password');
       const deviceToken = ctx.query.text('device_token');
       if (deviceToken.length > 4096) throw badRequest('Parameter device_token is too long');
-      const { db, clock, loginThrottle } = ctx.services;
-      if (!loginThrottle.allows(username)) throw new HttpError(429, text('tooManyLogins', ctx.lang));
-      const user = checkLogin(db, username, password);
+      const { db, clock, loginThrottle, verifyPassword } = ctx.services;
+      const address = ctx.req.socket.remoteAddress ?? '';
+      if (!loginThrottle.allows(username, address)) throw new HttpError(429, text('tooManyLogins', ctx.lang));
+      const user = checkLogin(db, username, password, verifyPassword);
       if (!user) {
-        loginThrottle.failed(username);
+        loginThrottle.failed(username, address);
         throw new HttpError(401, text('wrongLogin', ctx.lang));
       }
-      loginThrottle.succeeded(username);
+      loginThrottle.succeeded(username, address);
       const token = openSession(db, user.id, deviceToken, timestamp(clock.now()));
       return ok(
         {

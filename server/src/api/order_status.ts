@@ -54,16 +54,23 @@ function changeStatus(ctx: UserContext, status: string) {
   const record = type === '0' ? findOrder(db, orderId) : findShipment(db, orderId);
   if (!record || record.driver_id !== driverId)
     throw notFound(`No ${type === '0' ? 'order' : 'shipment'} ${orderId} for this driver`);
+  const next = Number(status);
+  const answer = ok(
+    { order_id: orderId, status: next },
+    text(next === 4 ? 'delivered' : 'statusChanged', lang),
+  );
+  // A phone whose answer was lost sends the same change again: it is done already, so it
+  // gets the same answer and nothing happens a second time (no second wallet booking).
+  if (record.status === next) return answer;
   if (!step.from.includes(record.status))
     throw conflict(`Status ${status} cannot follow status ${record.status}`);
   const refusal = step.when?.(record);
   if (refusal) throw conflict(`Status ${status} is not possible: ${refusal}`);
 
-  const next = Number(status);
   db.transaction(() =>
     apply(db, type === '0' ? 'order' : 'shipment', orderId, next, driverId, record.status),
   )();
-  return ok({ order_id: orderId, status: next }, text(next === 4 ? 'delivered' : 'statusChanged', lang));
+  return answer;
 }
 
 /** Writes the step only if the record is still where it was read; a second, racing report changes nothing. */

@@ -37,10 +37,19 @@ export function nameAttachments(store: FileStore, files: Buffer[]): MediaFile[] 
   });
 }
 
-/** Writes the named attachments; on failure removes what was written and throws. */
-export function writeAttachments(store: FileStore, files: MediaFile[], bytes: Buffer[]): void {
+/**
+ * Writes the named attachments, each complete on disk before it takes its name; on
+ * failure removes what was written and throws. `written` runs after each file is
+ * flushed under its temporary name.
+ */
+export function writeAttachments(
+  store: FileStore,
+  files: MediaFile[],
+  bytes: Buffer[],
+  written?: () => void,
+): void {
   try {
-    files.forEach((f, i) => store.write(f.fileName, bytes[i]));
+    files.forEach((f, i) => store.write(f.fileName, bytes[i], written));
   } catch (err) {
     files.forEach((f) => store.remove(f.fileName));
     throw err;

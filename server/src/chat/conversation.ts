@@ -4,12 +4,12 @@ import {
   ROOM_NEW,
   ROOM_TAKEN,
   addMessage,
-  removeMessage,
   setSeen,
   type MediaFile,
   type RoomRow,
   type Sender,
 } from '../store/rooms';
+import { writeAttachments } from './attachments';
 
 /** The longest chat text accepted. */
 export const MAX_CHAT_TEXT = 10_000;
@@ -20,26 +20,41 @@ export function messageType(text: string, files: unknown[]): number {
   return text === '' ? 2 : 3;
 }
 
+export interface Outgoing {
+  text: string;
+  /** The attachments' names and kinds, and their bytes in the same order. */
+  files?: MediaFile[];
+  bytes?: Buffer[];
+  /** The sender's own id for the message (see messageByClientId). */
+  clientId?: string;
+}
+
+/**
+ * Stores a message. The files go first, each complete under its final name; then the
+ * message row and its file rows in one transaction. A failure before the commit takes
+ * the files back; a crash leaves files without a row, which the next start removes
+ * (chat/recovery.ts). Whoever is told of the message is told after the commit.
+ */
 export function postMessage(
   services: Services,
   room: RoomRow,
   sender: Sender,
-  text: string,
-  files: MediaFile[],
-  /** Writes the message's files; runs once the row is stored, and a failure takes the row back. */
-  writeFiles?: () => void,
+  message: Outgoing,
 ): { id: number; type: number } {
-  const { db, sockets } = services;
+  const { db, sockets, media } = services;
+  const { text, files = [], bytes = [] } = message;
   const type = messageType(text, files);
-  const id = addMessage(db, room.id, sender, text === '' ? null : text, type, files);
-  if (writeFiles) {
-    try {
-      writeFiles();
-    } catch (err) {
-      removeMessage(db, id);
-      throw err;
-    }
+  if (files.length > 0)
+    writeAttachments(media, files, bytes, () => services.failurePoint('chat-file-written'));
+  let id: number;
+  try {
+    if (files.length > 0) services.failurePoint('chat-files-stored');
+    id = addMessage(db, room.id, sender, text === '' ? null : text, type, files, undefined, message.clientId);
+  } catch (err) {
+    files.forEach((f) => media.remove(f.fileName));
+    throw err;
   }
+  services.failurePoint('chat-row-stored');
   if (room.kind === 'support') {
     if (room.state === ROOM_NEW) {
       // A message turns an opened support room into a request staff can see.

@@ -177,7 +177,9 @@ CREATE TABLE messages (
   sender_customer_id INTEGER REFERENCES customers(id),
   text TEXT,
   type INTEGER NOT NULL,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- the sender's own id for the message, so that a resend is not stored twice
+  client_id TEXT
 );
 
 CREATE TABLE message_media (
@@ -203,4 +205,6 @@ CREATE INDEX orders_driver ON orders(driver_id, status);
 CREATE INDEX shipments_driver ON shipments(driver_id, status);
 CREATE INDEX shipments_parent ON shipments(parent_id);
 CREATE INDEX messages_room ON messages(room_id);
+CREATE UNIQUE INDEX messages_client ON messages(room_id, sender_user_id, client_id)
+  WHERE client_id IS NOT NULL;
 `;

@@ -232,7 +232,7 @@ export class Dispatcher {
   openSupportRequest(driverId: number, message: string): { room_id: string } {
     this.driver(driverId);
     const room = openRequestRoom(this.db, driverId);
-    postMessage(this.services, room, { userId: driverId }, message, []);
+    postMessage(this.services, room, { userId: driverId }, { text: message });
     return { room_id: String(room.id) };
   }
 
@@ -263,7 +263,7 @@ export class Dispatcher {
       sender = { userId: room.support_id };
     }
     if (room.kind === 'support' && room.state === ROOM_DONE) throw conflict(`Room ${roomId} is done`);
-    const { id, type } = postMessage(this.services, room, sender, message, []);
+    const { id, type } = postMessage(this.services, room, sender, { text: message });
     const connections = this.services.sockets.toChatRoom(
       room.id,
       'response',

@@ -110,6 +110,7 @@ export function roomHistory(db: Db, roomId: number, viewerId: number, fileUrl: (
   }));
 }
 
+/** Stores a message and its files' rows in one transaction; returns its id. */
 export function addMessage(
   db: Db,
   roomId: number,
@@ -118,11 +119,12 @@ export function addMessage(
   type: number,
   files: MediaFile[],
   at = timestamp(),
+  clientId: string | null = null,
 ): number {
   return db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare(
-        `INSERT INTO messages (room_id, sender_user_id, sender_customer_id, text, type, created_at) VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO messages (room_id, sender_user_id, sender_customer_id, text, type, created_at, client_id) VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         roomId,
@@ -131,6 +133,7 @@ export function addMessage(
         text,
         type,
         at,
+        clientId,
       );
     const insert = db.prepare(
       `INSERT INTO message_media (message_id, position, file_name, kind) VALUES (?, ?, ?, ?)`,
@@ -138,6 +141,26 @@ export function addMessage(
     files.forEach((f, i) => insert.run(lastInsertRowid, i, f.fileName, f.kind));
     return Number(lastInsertRowid);
   })();
+}
+
+/** The message this user already stored in the room under their own id for it, if any. */
+export function messageByClientId(
+  db: Db,
+  roomId: number,
+  userId: number,
+  clientId: string,
+): { id: number; type: number } | undefined {
+  return db
+    .prepare(`SELECT id, type FROM messages WHERE room_id = ? AND sender_user_id = ? AND client_id = ?`)
+    .get(roomId, userId, clientId) as { id: number; type: number } | undefined;
+}
+
+/** Every stored file row with its message. */
+export function messageFiles(db: Db): { message_id: number; file_name: string }[] {
+  return db.prepare(`SELECT message_id, file_name FROM message_media`).all() as {
+    message_id: number;
+    file_name: string;
+  }[];
 }
 
 export function removeMessage(db: Db, messageId: number): void {

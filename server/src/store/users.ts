@@ -1,7 +1,7 @@
 // Accounts and login sessions.
 import { timestamp } from '../clock';
 import type { Db } from '../db/database';
-import { digest, hashPassword, randomToken, verifyPassword } from '../secrets';
+import { digest, dummyPasswordHash, hashPassword, randomToken, verifyPassword } from '../secrets';
 
 export type UserKind = 'driver' | 'support';
 
@@ -76,13 +76,24 @@ export function listUsers(db: Db): User[] {
   return db.prepare(`SELECT ${COLUMNS} FROM users WHERE deleted_at IS NULL ORDER BY id`).all() as User[];
 }
 
-/** Checks the credentials; undefined for an unknown name, a deleted account or a wrong password. */
-export function checkLogin(db: Db, username: string, password: string): User | undefined {
+export type PasswordCheck = (password: string, stored: string) => boolean;
+
+/**
+ * Checks the credentials; undefined for an unknown name, a deleted account or a wrong
+ * password. An unknown name is checked against a dummy hash, so that it costs the same
+ * time as a known one and the answer's timing does not tell which names exist.
+ */
+export function checkLogin(
+  db: Db,
+  username: string,
+  password: string,
+  verify: PasswordCheck = verifyPassword,
+): User | undefined {
   const row = db
     .prepare(`SELECT id, password_hash FROM users WHERE username = ? AND deleted_at IS NULL`)
     .get(username) as { id: number; password_hash: string } | undefined;
-  if (!row || !verifyPassword(password, row.password_hash)) return undefined;
-  return findUser(db, row.id);
+  const matches = verify(password, row?.password_hash ?? dummyPasswordHash());
+  return row && matches ? findUser(db, row.id) : undefined;
 }
 
 /** Opens a session and returns its bearer token; only its digest is stored. */
