@@ -2,24 +2,69 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Layers, top to bottom; imports only point down:
-//   app/ (routes) -> screens & widgets -> holders (providers, cubits, blocs)
-//   -> models & services -> state primitives and platform ports.
+//   app/ (routes) -> views (screens, widgets) -> holders (providers, cubits, blocs,
+//   controllers) -> models, services and shared helpers -> state primitives and
+//   platform ports.
+// A file's layer comes from its role first: `*_provider.ts`, `*_cubit.ts`,
+// `*_bloc.ts` and `*_controller.ts` are holders and `.tsx` files are views,
+// wherever they live (platform adapters may be views: map, video, PDF, date
+// picker). The other files take the layer of their folder. The globs of one
+// layer do not overlap, so a wrong import is reported once, and a source file
+// in no layer is itself an error (below).
+const HOLDER_ROLES = ['*_provider', '*_cubit', '*_bloc', '*_controller'];
+/** The `.ts` files of a folder glob that have no holder role. */
+const plain = (folder) => `${folder}/!(${HOLDER_ROLES.join('|')}).ts`;
+
 const HOLDERS = [
-  './src/logic/**',
-  './src/driver/blocs/**',
-  './src/modules/*/cubits/**',
-  './src/config/locale_cubit/**',
-  './src/support/**/!(*.tsx)',
+  ...HOLDER_ROLES.map((role) => `src/**/${role}.ts`),
+  ...[
+    'src/logic/**',
+    'src/driver/blocs/**',
+    'src/driver/logic/**',
+    'src/modules/*/cubits/**',
+    'src/config/locale_cubit/**',
+    'src/support/provider/**',
+  ].map(plain),
 ];
-const MODELS_AND_SERVICES = ['./src/models/**', './src/utils/services/**', './src/utils/json/**'];
-// Everything that shows or navigates: any `.tsx` file, the other files of the
-// screen and widget folders, and the navigation helper (the globs do not overlap,
-// so a wrong import is reported once).
 const VIEWS = [
-  './src/**/*.tsx',
-  './src/{common_widgets,widgets,modules/*/screens,driver/driver_main}/**/!(*.tsx)',
-  './src/utils/helpers/navigation.*',
+  'src/**/*.tsx',
+  ...[
+    // The app root: the start-up sequence and the list of app-wide holders.
+    'src',
+    'src/common_widgets/**',
+    'src/widgets/**',
+    'src/modules/*/screens/**',
+    'src/modules/splash/**',
+    'src/driver/driver_main/**',
+    'src/driver/help_screen/**',
+    'src/driver/list_orders_screen/**',
+    'src/driver/order_detail/**',
+    'src/driver/order_location/**',
+    'src/driver/wallet/**',
+    'src/notification/**',
+    'src/support',
+    'src/support/support_*/**',
+  ].map(plain),
+  'src/utils/helpers/{navigation,screen_size}.ts',
 ];
+const MODELS_AND_SERVICES = [
+  ...[
+    'src/models/**',
+    'src/support/models/**',
+    'src/utils/services/**',
+    'src/utils/json/**',
+    'src/utils/format/**',
+    'src/constants/**',
+    'src/config/routing/**',
+    'src/config/theme/**',
+    'src/gen_l10n/**',
+  ].map(plain),
+  'src/config/{preference_store,settings}.ts',
+  'src/utils/{log,detached}.ts',
+  'src/utils/helpers/localized.ts',
+];
+const STATE = ['src/state/**'];
+const PLATFORM = ['src/platform/**'];
 // Tests and fakes may reach across layers to set a scene up.
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
@@ -54,6 +99,13 @@ const noShowOrNavigate = {
   paths: [{ name: 'expo-router', message: 'Holders, models and services never navigate: return an outcome to the screen.' }],
   patterns: [],
 };
+
+const processEnvMessage = 'Read build settings through `@/config/settings`; only that module reads `process.env`.';
+const processEnvSelectors = [
+  "MemberExpression[object.name='process'][property.name='env']",
+  "MemberExpression[object.name='process'][property.value='env']",
+  "VariableDeclarator[init.name='process']",
+].map((selector) => ({ selector, message: processEnvMessage }));
 
 function zone(target, from, message, except) {
   return { target, from, message, ...(except ? { except } : {}) };
@@ -90,21 +142,7 @@ module.exports = defineConfig([
     },
     rules: {
       'no-restricted-imports': restrictedImports(),
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: "MemberExpression[object.name='process'][property.name='env']",
-          message: 'Read build settings through `@/config/settings`; only that module reads `process.env`.',
-        },
-        {
-          selector: "MemberExpression[object.name='process'][property.value='env']",
-          message: 'Read build settings through `@/config/settings`; only that module reads `process.env`.',
-        },
-        {
-          selector: "VariableDeclarator[init.name='process']",
-          message: 'Read build settings through `@/config/settings`; only that module reads `process.env`.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...processEnvSelectors],
     },
   },
   {
@@ -112,19 +150,26 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    files: [
-      'src/logic/**',
-      'src/driver/blocs/**',
-      'src/modules/*/cubits/**',
-      'src/config/locale_cubit/**',
-      'src/support/**/*.ts',
-      'src/models/**',
-      'src/utils/services/**',
-      'src/utils/json/**',
-    ],
+    files: [...HOLDERS, ...MODELS_AND_SERVICES],
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': restrictedImports(noShowOrNavigate.paths, noShowOrNavigate.patterns),
+    },
+  },
+  {
+    // Every source file sits in a layer, so the checks below see it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...HOLDERS, ...VIEWS, ...MODELS_AND_SERVICES, ...STATE, ...PLATFORM, ...TEST_FILES],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...processEnvSelectors,
+        {
+          selector: 'Program',
+          message:
+            'This file is in no layer: name it by its role (`*_provider.ts`, `*_cubit.ts`, `*_bloc.ts`, `*_controller.ts`, a `.tsx` view) or put it in a folder of its layer (eslint.config.js).',
+        },
+      ],
     },
   },
   {
@@ -142,9 +187,9 @@ module.exports = defineConfig([
               'Holders never show or navigate: no screens, widgets, `.tsx` files or the navigation helper.',
             ),
             zone(
-              [...MODELS_AND_SERVICES, './src/constants/app_constants.ts'],
+              MODELS_AND_SERVICES,
               [...HOLDERS, ...VIEWS],
-              'Models, services and constants sit below the holders: they import no holder, screen or widget.',
+              'Models, services and shared helpers sit below the holders: they import no holder, screen or widget.',
             ),
             zone(
               './src/state',

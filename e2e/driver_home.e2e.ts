@@ -1,10 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { restartDevServer } from './dev_server';
 import {
   consoleCommand,
   consoleState,
   DRIVER_B,
+  glyphBoxes,
   signInAsDriver,
   waitUntilOnline,
   watchErrors,
@@ -137,7 +138,8 @@ async function assignFromConsole(
   order: number,
   driver: number,
 ): Promise<{ drivers: number[]; connections: number }> {
-  return (await consoleCommand<{ drivers: number[]; connections: number }>('assign', { order, driver })).result;
+  return (await consoleCommand<{ drivers: number[]; connections: number }>('assign', { order, driver }))
+    .result;
 }
 
 test('after the dev server restarts, an order assigned before the app got back is shown', async ({
@@ -174,4 +176,106 @@ test('after the dev server restarts, an order assigned before the app got back i
   await consoleCommand('take-back', { order: order!.id });
   // The refused tries are expected here; any other error is not.
   for (let i = errors.length - 1; i >= 0; i -= 1) if (refused.test(errors[i]!)) errors.splice(i, 1);
+});
+
+/** The boxes of the characters of an element's text, in text order. */
+function glyphsOf(locator: Locator) {
+  return locator.evaluate(glyphBoxes);
+}
+
+for (const [language, locale] of [
+  ['English', 'en-US'],
+  ['Arabic', 'ar-EG'],
+] as const) {
+  test.describe(`the home's layout in ${language}`, () => {
+    test.use({ locale });
+    const ar = language === 'Arabic';
+
+    test('the switch keeps its thumb on its track', async ({ page }) => {
+      await signInAsDriver(page);
+      const parts = await page.getByRole('switch').evaluate((input) => {
+        const [track, thumb] = Array.from(input.parentElement!.children).map((e) =>
+          e.getBoundingClientRect(),
+        );
+        return { track: track!, thumb: thumb! };
+      });
+      const middle = (r: { top: number; height: number }) => r.top + r.height / 2;
+      expect(Math.abs(middle(parts.thumb) - middle(parts.track))).toBeLessThanOrEqual(1);
+      // The thumb stands out of the track on both sides, never on one only.
+      expect(parts.thumb.top).toBeLessThanOrEqual(parts.track.top);
+      expect(parts.thumb.bottom).toBeGreaterThanOrEqual(parts.track.bottom);
+    });
+
+    test('each tab shows its whole label when selected', async ({ page }) => {
+      await signInAsDriver(page);
+      const tabs = page.getByRole('tab');
+      for (let i = 0; i < 3; i++) {
+        await tabs.nth(i).click();
+        const name = (await tabs.nth(i).getAttribute('aria-label')) ?? '';
+        const label = tabs.nth(i).getByText(name, { exact: true });
+        await expect
+          .poll(
+            () => label.evaluate((e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight),
+            {
+              message: `"${name}" is cut`,
+            },
+          )
+          .toBe(false);
+      }
+    });
+
+    test('the time picker shows the hour before the minute', async ({ page }) => {
+      await signInAsDriver(page);
+      await page.getByRole('switch').click();
+      await page.getByRole('button', { name: ar ? /^من / : /^From / }).click();
+      const picker = page.getByTestId('time-picker');
+      const hour = await picker.getByLabel(ar ? 'الساعة' : 'Hour', { exact: true }).boundingBox();
+      const minute = await picker.getByLabel(ar ? 'الدقيقة' : 'Minute', { exact: true }).boundingBox();
+      expect(hour!.x).toBeLessThan(minute!.x);
+    });
+
+    test('the sign-out label stays on one line in its pill', async ({ page }) => {
+      await signInAsDriver(page);
+      await page.getByRole('button', { name: ar ? 'الإعدادات' : 'Settings', exact: true }).click();
+      const pill = page.getByRole('button', { name: ar ? 'تسجيل الخروج' : 'Sign Out', exact: true });
+      const tops = new Set((await glyphsOf(pill)).filter((g) => g.width > 0).map((g) => Math.round(g.y)));
+      expect(tops.size).toBe(1);
+    });
+  });
+}
+
+test.describe('cards in Arabic', () => {
+  test.use({ locale: 'ar-EG' });
+
+  test('a phone number reads left to right, and every card has its number at the start', async ({ page }) => {
+    await signInAsDriver(page);
+    const phoneInOrder = async (card: Locator) => {
+      const line = card.getByText(/\+20/);
+      const glyphs = await glyphsOf(line);
+      const text = await line.evaluate((e) => e.textContent ?? '');
+      const plus = glyphs[text.indexOf('+')]!;
+      const lastDigit = glyphs[text.search(/\d[^\d]*$/)]!;
+      expect(plus.x, text).toBeLessThan(lastDigit.x);
+    };
+    /** The title's distance from the card's start edge (the right in Arabic). */
+    const titleFromStart = async (card: Locator) => {
+      const box = (await card.boundingBox())!;
+      const glyphs = (await glyphsOf(card.getByText(/^#\d+$/).first())).filter((g) => g.width > 0);
+      return box.x + box.width - Math.max(...glyphs.map((g) => g.x + g.width));
+    };
+
+    await phoneInOrder(page.getByTestId('available-order-card').filter({ hasText: '+20' }).first());
+
+    await page.getByRole('tab', { name: 'الطلبات', exact: true }).click();
+    expect(await titleFromStart(page.getByTestId('driver-order-card').first())).toBeLessThan(24);
+    await page.getByRole('tab', { name: 'شحنة' }).click();
+    await phoneInOrder(page.getByTestId('shipment-order-card').first());
+
+    await page.getByRole('tab', { name: 'الطلبات المنجزة' }).click();
+    expect(await titleFromStart(page.getByTestId('completed-order-item').first())).toBeLessThan(24);
+    await page.getByRole('tab', { name: 'شحنة' }).click();
+    const shipment = page.getByTestId('completed-shipment-item').first();
+    expect(await titleFromStart(shipment)).toBeLessThan(24);
+    await phoneInOrder(shipment);
+  });
 });

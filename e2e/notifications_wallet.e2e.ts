@@ -1,6 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { consoleCommand, DRIVER_B, driverStatus, signInAsDriver, watchErrors } from './helpers';
+import {
+  consoleCommand,
+  DRIVER_B,
+  driverStatus,
+  setStatusElsewhere,
+  signInAsDriver,
+  watchErrors,
+} from './helpers';
 
 test.use({ locale: 'en-US' });
 
@@ -153,28 +160,106 @@ test('turning the switch off for a window sends it and shows the status the serv
   await expect(toggle).toBeChecked();
 });
 
+test("a dialog left by a tap outside sends nothing and the switch shows the server's status again", async ({
+  page,
+}) => {
+  const toggle = await startAvailable(page);
+  const changes: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/SetStatus')) changes.push(r.url());
+  });
+
+  await toggle.click();
+  await expect(page.getByText('Are you sure you want go off?')).toBeVisible();
+  await expect(toggle).not.toBeChecked();
+  await tapOutside(page);
+  await expect(page.getByText('Are you sure you want go off?')).toHaveCount(0);
+  await expect(toggle).toBeChecked();
+  expect(await driverStatus(DRIVER_B)).toBe(1);
+  expect(changes).toEqual([]);
+});
+
 test('a "work" push while the home is open reads the status again and shows the notification', async ({
   page,
 }) => {
   const toggle = await startAvailable(page);
 
-  // Turned off, then the dialog left by a tap outside: nothing is sent, the switch stays off.
-  await toggle.click();
-  await expect(page.getByText('Are you sure you want go off?')).toBeVisible();
-  await tapOutside(page);
-  await expect(toggle).not.toBeChecked();
-  expect(await driverStatus(DRIVER_B)).toBe(1);
+  // The driver's other phone goes off for good; this page does not know yet.
+  await setStatusElsewhere('driver_b', DRIVER_B, '2');
+  expect(await driverStatus(DRIVER_B)).toBe(2);
+  await expect(toggle).toBeChecked();
 
   const read = page.waitForRequest((r) => r.url().includes('/api/GetStatus'));
   await consoleCommand('push', {
     driver: DRIVER_B,
     title: 'Availability',
-    body: 'Your working time has begun',
-    work: 'It_was_time_to_work',
+    body: 'Your working time has ended',
+    work: 'It_was_time_to_off',
   });
   await read;
-  await expect(toggle).toBeChecked();
+  await expect(toggle).not.toBeChecked();
   await expect
     .poll(() => notificationsShown(page))
-    .toEqual([{ title: 'Availability', body: 'Your working time has begun' }]);
+    .toEqual([{ title: 'Availability', body: 'Your working time has ended' }]);
+  await toggle.click();
+  await expect.poll(() => driverStatus(DRIVER_B)).toBe(1);
+  await expect(toggle).toBeChecked();
+});
+
+test('the band behind the notification list ends with the first card', async ({ page }) => {
+  await openSettings(page);
+  await page.getByRole('button', { name: /^Notification, unread/ }).click();
+  const first = page.getByTestId('notification-card').first();
+  await expect(first).toBeVisible();
+  const card = (await first.boundingBox())!;
+  // What is drawn just under the card: the first colour met going down the stack at that point.
+  const under = await page.evaluate(
+    ([x, y]) => {
+      for (const element of document.elementsFromPoint(x!, y!)) {
+        const colour = getComputedStyle(element).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+      }
+      return 'none';
+    },
+    [card.x + card.width / 2, card.y + card.height + 2],
+  );
+  expect(under).toBe('rgb(255, 255, 255)');
+});
+
+test.describe('pages opened by their address', () => {
+  test('/wallet shows the balance, which the newest operation agrees with; back leads home', async ({
+    page,
+  }) => {
+    await page.goto('/wallet');
+    const balance = page.getByTestId('wallet-balance');
+    await expect(balance).not.toHaveText('0.0');
+    const shown = (await balance.innerText()).replace(/,/g, '');
+    await page.getByRole('button', { name: 'Operations details' }).click();
+    const newest = page.getByTestId('wallet-operation').first();
+    await expect(newest).toBeVisible();
+    await expect(newest).toContainText(new RegExp(`Current balance\\s*${shown}$`));
+
+    await page.goto('/wallet?page=orders');
+    await expect(page.getByTestId('wallet-row').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/wallet$/);
+    await expect(balance).not.toHaveText('0.0');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/driver');
+  });
+
+  test('/notifications loads the list and tells the server; back leads home', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/notification-driver'))
+        requests.push(`${r.method()} ${new URL(r.url()).pathname}`);
+    });
+    await page.goto('/notifications');
+    await expect(page.getByTestId('notification-card').first()).toBeVisible();
+    await expect
+      .poll(() => requests)
+      .toEqual(['GET /api/notification-driver', 'POST /api/notification-driver']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL('**/driver');
+  });
 });

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { restartDevServer } from './dev_server';
 import { consoleCommand, consoleState, DRIVER_B, DRIVER_N, signInAsDriver, waitUntilOnline } from './helpers';
+import { E2E_SOCKET_PORT } from './ports';
 
 test.use({ locale: 'en-US' });
 
@@ -17,6 +19,16 @@ async function openOrdersTab(page: Page, inner?: 'Normal' | 'shipment') {
 
 function statusButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
+}
+
+/** Where the glyphs of an element's text begin and end, from the page's left edge. */
+async function glyphSpan(locator: Locator): Promise<{ left: number; right: number }> {
+  return locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = Array.from(range.getClientRects());
+    return { left: Math.min(...rects.map((r) => r.left)), right: Math.max(...rects.map((r) => r.right)) };
+  });
 }
 
 test('an assigned order: opened from the home list, "I reached my destination", 3 from the server, "Delivered", back home', async ({
@@ -49,9 +61,51 @@ test('an assigned order: opened from the home list, "I reached my destination", 
   await page.waitForURL('**/driver');
   await expect(page.getByTestId('order-details-page')).toHaveCount(0);
   expect(await statusOf('orders', 113)).toBe(4);
+  // The home's list, still on its tab, no longer offers the delivered order.
+  await expect(page.getByTestId('ordinary-orders-list')).toBeVisible();
+  await expect(page.getByTestId('driver-order-card').filter({ hasText: '#1113' })).toHaveCount(0);
 });
 
-test('a page opened by its address with the order id loads that order', async ({ page }) => {
+test('with the order page open through an outage, the status the server moved meanwhile shows on reconnect', async ({
+  page,
+}) => {
+  // The page's timers run on a clock the test can hold: while it is held the app cannot reconnect.
+  await page.clock.install();
+  const refused = new RegExp(
+    `WebSocket connection to 'ws://127\\.0\\.0\\.1:${E2E_SOCKET_PORT}/socket\\.io/[^']*' failed: .*net::ERR_CONNECTION_REFUSED`,
+  );
+  let refusedTries = 0;
+  page.on('console', (message) => {
+    if (refused.test(message.text())) refusedTries += 1;
+  });
+  await signInAsDriver(page, 'driver_n');
+  await waitUntilOnline(DRIVER_N);
+  // Order 108 (number 1108, hand-over 2) is driver 2's at status 1; opened from the home, which keeps the connection.
+  await openOrdersTab(page);
+  await page.getByTestId('driver-order-card').filter({ hasText: '#1108' }).click();
+  await page.waitForURL('**/order_details**');
+  await expect(statusButton(page, 'I did not receive the request')).toBeVisible();
+
+  await restartDevServer({
+    whileDown: async () => {
+      await expect.poll(() => refusedTries).toBeGreaterThan(0);
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
+    },
+  });
+  // Nobody hears of the change: the app has not reconnected yet.
+  const moved = await consoleCommand<{ connections: number }>('status', { order: 108, status: 3 });
+  expect(moved.result.connections).toBe(0);
+  await expect(statusButton(page, 'Delivered')).toHaveCount(0);
+
+  await page.clock.resume();
+  await expect(statusButton(page, 'Delivered')).toBeVisible({ timeout: 20_000 });
+  await expect(statusButton(page, 'I did not receive the request')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/order_details/);
+});
+
+test('a page opened by its address with the order id loads that order, and its back arrow goes home', async ({
+  page,
+}) => {
   await signInAsDriver(page, 'driver_n');
   // Order 107 (number 1107) is driver 2's from the start.
   await page.goto('/order_details?id=107&name=Mona');
@@ -59,6 +113,32 @@ test('a page opened by its address with the order id loads that order', async ({
   await expect(details.getByText('# 1107', { exact: true })).toBeVisible();
   await expect(details.getByText('Mona', { exact: true })).toBeVisible();
   await expect(details.getByRole('button', { name: 'I reached my destination' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/driver');
+  await expect(page.getByRole('tab', { name: 'Accept Orders' })).toBeVisible();
+});
+
+test('"Delivered" on a page opened by its address is sent and leaves for the home', async ({ page }) => {
+  await signInAsDriver(page, 'driver_n');
+  // Order 109 (number 1109) is driver 2's at status 3.
+  await page.goto('/order_details?id=109');
+  await statusButton(page, 'Delivered').click();
+  await page.waitForURL('**/driver');
+  await expect(page.getByTestId('order-details-page')).toHaveCount(0);
+  expect(await statusOf('orders', 109)).toBe(4);
+});
+
+test('a shipment page opened by its address loads the shipment, and its back arrow goes home', async ({
+  page,
+}) => {
+  await signInAsDriver(page);
+  // Shipment 509 (number 7509) is driver 1's, with child orders.
+  await page.goto('/order_shipment_multi_order?id=509');
+  await expect(page.getByRole('button', { name: 'Open order #7510' })).toBeVisible();
+  await page.goto('/multi_order_shipment_detail?index=0&id=509');
+  await expect(page.getByText('# 510', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.waitForURL('**/driver');
 });
 
 test('the map of a pickup point shows the point and, once looked up, its marker', async ({
@@ -93,14 +173,14 @@ test('a warehouse child of a multi-order shipment: "Delivered" sends it to the w
   // Shipment 509 (number 7509) holds child 510 (number 7510): "type" 2 at status 2.
   await openOrdersTab(page, 'shipment');
   await page.getByTestId('shipment-order-card').filter({ hasText: '#7509' }).click();
-  await page.waitForURL('**/order_shipment_multi_order');
+  await page.waitForURL('**/order_shipment_multi_order**');
   await page.getByRole('button', { name: 'Open order #7510' }).click();
   await page.waitForURL('**/multi_order_shipment_detail**');
   await expect(page.getByText('# 510', { exact: true })).toBeVisible();
   await expect(page.getByText('Warehouse', { exact: true })).toBeVisible();
 
   await statusButton(page, 'Delivered').click();
-  await page.waitForURL('**/order_shipment_multi_order');
+  await page.waitForURL('**/order_shipment_multi_order**');
 
   await page.getByRole('button', { name: 'Open order #7510' }).click();
   await page.waitForURL('**/multi_order_shipment_detail**');
@@ -110,7 +190,31 @@ test('a warehouse child of a multi-order shipment: "Delivered" sends it to the w
   // The warehouse confirms; the open child follows and offers "Delivered" again.
   await consoleCommand('status', { shipment: 510, status: 42 });
   await statusButton(page, 'Delivered').click();
-  await page.waitForURL('**/order_shipment_multi_order');
+  await page.waitForURL('**/order_shipment_multi_order**');
 
   expect(await statusOf('shipments', 510)).toBe(4);
+});
+
+test('"Order Details" on a shipment leg keeps the inset of the other captions, at the start in both languages', async ({
+  page,
+}) => {
+  await signInAsDriver(page);
+  const width = page.viewportSize()!.width;
+  for (const [locale, pickUp] of [
+    ['en_US', 'Pick Up Location'],
+    ['ar_SA', 'موقع التحميل'],
+  ] as const) {
+    await page.evaluate((name) => localStorage.setItem('prefs.Locale', JSON.stringify({ s: name })), locale);
+    // Child 511 of shipment 509 ("Order Details" is written the same in both languages).
+    await page.goto('/multi_order_shipment_detail?index=1&id=509');
+    const details = await glyphSpan(page.getByText('Order Details', { exact: true }));
+    const caption = await glyphSpan(page.getByText(pickUp, { exact: true }));
+    if (locale === 'en_US') {
+      expect(details.left).toBeGreaterThanOrEqual(16);
+      expect(Math.abs(details.left - caption.left)).toBeLessThan(1);
+    } else {
+      expect(width - details.right).toBeGreaterThanOrEqual(16);
+      expect(Math.abs(details.right - caption.right)).toBeLessThan(1);
+    }
+  }
 });

@@ -122,20 +122,110 @@ test('the menu shows the staff member and signs out', async ({ page }) => {
   expect(errors).toEqual([]);
 });
 
-test('the tabs follow a swipe of the pages', async ({ page }) => {
-  const errors = watchErrors(page);
-  await logInAsSupport(page);
-  const pages = page.getByTestId('support-pages');
-  const tabs = page.getByRole('tablist');
-  // As a finger's swipe does: the scroller's own position moves.
-  await pages.evaluate((scroller) => (scroller.scrollLeft = scroller.clientWidth * 2));
-  await expect(tabs.getByRole('tab', { name: 'Done Messages' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('support-done-list')).toBeInViewport();
-  await pages.evaluate((scroller) => (scroller.scrollLeft = scroller.clientWidth));
-  await expect(tabs.getByRole('tab', { name: 'Opened Messages' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('support-opened-list')).toBeInViewport();
-  // A press on a tab brings its page back.
-  await tabs.getByRole('tab', { name: 'New Messages' }).click();
-  await expect(page.getByTestId('support-new-list')).toBeInViewport({ ratio: 0.9 });
-  expect(errors).toEqual([]);
-});
+/** The two languages the screen is walked in, with the texts of the login form in each. */
+const LANGUAGES = [
+  { name: 'English', dir: 'ltr', userName: 'User Name', password: 'Password', login: 'Login' },
+  { name: 'Arabic', dir: 'rtl', userName: 'اسم المستخدم', password: 'كلمة المرور', login: 'دخول' },
+] as const;
+type Language = (typeof LANGUAGES)[number];
+
+/** Signs the staff member in with `language` chosen on the login screen. */
+async function logInAsSupportIn(page: Page, language: Language) {
+  await page.goto('/login_screen');
+  if (language.name === 'Arabic') await page.getByRole('button', { name: 'العربية', exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
+  await page.getByLabel(language.userName).fill(STAFF.username);
+  await page.getByLabel(language.password, { exact: true }).fill(STAFF.password);
+  await page.getByRole('button', { name: language.login }).click();
+  await page.waitForURL('**/support_screen');
+  await expect(page.getByRole('heading', { name: 'Support' })).toBeVisible();
+}
+
+const PAGES = [
+  { tab: 'New Messages', list: 'support-new-list' },
+  { tab: 'Opened Messages', list: 'support-opened-list' },
+  { tab: 'Done Messages', list: 'support-done-list' },
+] as const;
+
+/**
+ * The horizontal extent of a list's first card once it has come to rest (a
+ * tab press scrolls its page in), rounded to whole pixels.
+ */
+async function restingCard(page: Page, list: string) {
+  const card = page.getByTestId(list).getByRole('button').first();
+  await expect(card, `the seed gives ${STAFF.username} a card in ${list}`).toBeAttached();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const box = await card.boundingBox();
+      const now = box ? `${Math.round(box.x)} ${Math.round(box.x + box.width)}` : 'none';
+      const settled = now === last && now !== 'none';
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  const [start, end] = last.split(' ').map(Number) as [number, number];
+  return { start, end };
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`in ${language.name}`, () => {
+    test('the selected page shows its cards inside the screen, and each tab brings its own page', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await logInAsSupportIn(page, language);
+      const width = page.viewportSize()!.width;
+      const tabs = page.getByRole('tablist');
+
+      // The first tab sits at the start edge: the left in English, the right in Arabic.
+      const first = (await tabs.getByRole('tab', { name: 'New Messages' }).boundingBox())!;
+      const last = (await tabs.getByRole('tab', { name: 'Done Messages' }).boundingBox())!;
+      expect(first.x < last.x).toBe(language.dir === 'ltr');
+
+      // On arrival "New Messages" is selected and its page is the one on screen.
+      await expect(tabs.getByRole('tab', { name: 'New Messages' })).toHaveAttribute('aria-selected', 'true');
+      for (const [i, shown] of [...PAGES, PAGES[0]].entries()) {
+        if (i > 0) await tabs.getByRole('tab', { name: shown.tab }).click();
+        await expect(tabs.getByRole('tab', { name: shown.tab })).toHaveAttribute('aria-selected', 'true');
+        const card = await restingCard(page, shown.list);
+        // 80 % of the screen wide, centred, wholly inside the 412-wide page.
+        expect(card.start, `${shown.tab}: the card's left edge`).toBeGreaterThanOrEqual(0);
+        expect(card.end, `${shown.tab}: the card's right edge`).toBeLessThanOrEqual(width);
+        expect(Math.abs(card.start - (width - card.end)), `${shown.tab}: centred`).toBeLessThanOrEqual(2);
+        await expect(page.getByTestId(shown.list).getByRole('button').first()).toBeInViewport();
+        for (const other of PAGES.filter((p) => p !== shown)) {
+          const otherCard = page.getByTestId(other.list).getByRole('button').first();
+          if ((await otherCard.count()) > 0) await expect(otherCard).not.toBeInViewport();
+        }
+      }
+      expect(errors).toEqual([]);
+    });
+
+    test('the tabs follow a swipe of the pages', async ({ page }) => {
+      const errors = watchErrors(page);
+      await logInAsSupportIn(page, language);
+      const pages = page.getByTestId('support-pages');
+      const tabs = page.getByRole('tablist');
+      // As a finger's swipe does: the scroller's own position moves, towards
+      // the end edge (right to left, the page counts its offset negative).
+      const toward = language.dir === 'ltr' ? 1 : -1;
+      await pages.evaluate(
+        (scroller, sign) => (scroller.scrollLeft = sign * scroller.clientWidth * 2),
+        toward,
+      );
+      await expect(tabs.getByRole('tab', { name: 'Done Messages' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByTestId('support-done-list')).toBeInViewport();
+      await pages.evaluate((scroller, sign) => (scroller.scrollLeft = sign * scroller.clientWidth), toward);
+      await expect(tabs.getByRole('tab', { name: 'Opened Messages' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByTestId('support-opened-list')).toBeInViewport();
+      // A press on a tab brings its page back.
+      await tabs.getByRole('tab', { name: 'New Messages' }).click();
+      await expect(page.getByTestId('support-new-list')).toBeInViewport({ ratio: 0.9 });
+      expect(errors).toEqual([]);
+    });
+  });
+}

@@ -1,23 +1,29 @@
-// Web start-up figures of the app next to a blank Expo Router app built from the
+// Start-up figures of the app next to a blank Expo Router app built from the
 // same pins (bench/blank_app, on the root's node_modules):
-//   bytes of the JS a cold load fetches (raw and gzip; with routes loaded on
-//   demand, the chunks of the other routes are not part of it and are listed
-//   apart), first contentful paint, first screen element, JS heap after load,
-//   and the ratios app/blank.
-// Both builds are served locally and loaded in turns in fresh Chromium contexts,
-// so both see the same machine conditions. The heaviest modules of the app's
-// start-up JS (from the source maps) are listed after the figures.
+//   on the web: the JS a cold load asks for before its first screen element
+//   (raw and gzip), first contentful paint, first screen element, main-thread
+//   task time up to the first screen element + 500 ms, JS heap after load;
+//   the app is loaded at "/" (its first screen, the splash) and at
+//   "/login_screen" (the login form, opened by address);
+//   on the phone: the Hermes bundle bytes (scripts/bench_android.mjs).
+// Both web builds are served locally and loaded in turns (the order rotates
+// each round) in fresh Chromium contexts, so all see the same machine
+// conditions. Every figure is the median of the loads with its min–max; the
+// ratio is of the medians, with the min–max of the ratios of the loads made in
+// the same round. The heaviest modules of the app's start-up JS (from the
+// source maps) are listed after the figures.
 //
-//   node scripts/bench_web.mjs [--loads=15] [--skip-build]
-import { createServer } from 'node:http';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
+//   node scripts/bench_web.mjs [--loads=15] [--skip-build] [--no-android] [--composition]
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, sep } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { heaviest } from '../bench/source_map_sizes.mjs';
+import { measure, serve, TASK_WINDOW_MS } from '../bench/web_load.mjs';
+import { androidFigures, printAndroid } from './bench_android.mjs';
 import { chromiumPath } from './chromium_path.mjs';
 import { root, run } from './tasks.mjs';
 
@@ -28,29 +34,28 @@ function option(name, fallback) {
 const LOADS = Number(option('loads', '15'));
 if (!Number.isInteger(LOADS) || LOADS < 1) throw new Error('--loads must be a positive integer');
 const SKIP_BUILD = process.argv.includes('--skip-build');
-// Time left for the page after its first screen element before the heap is read.
-const SETTLE_MS = 1000;
+const ANDROID = !process.argv.includes('--no-android');
 
 const work = join(tmpdir(), 'courier-bench-web');
+const builds = [
+  { name: 'app', projectRoot: root, outDir: join(work, 'app') },
+  { name: 'blank', projectRoot: join(root, 'bench', 'blank_app'), outDir: join(work, 'blank') },
+];
 const targets = [
   // The app's first screen is its splash; the blank app's is its one view.
-  { name: 'app', projectRoot: root, outDir: join(work, 'app'), firstScreen: '[data-testid="splash-screen"]' },
-  {
-    name: 'blank',
-    projectRoot: join(root, 'bench', 'blank_app'),
-    outDir: join(work, 'blank'),
-    firstScreen: '[data-testid="first-screen"]',
-  },
+  { name: 'app', build: builds[0], path: '/', firstScreen: '[data-testid="splash-screen"]' },
+  { name: 'app login', build: builds[0], path: '/login_screen', firstScreen: '[data-testid="login-screen"]' },
+  { name: 'blank', build: builds[1], path: '/', firstScreen: '[data-testid="first-screen"]' },
 ];
 
-async function exportWeb(target) {
-  const cache = join(work, `metro-${target.name}`);
+async function exportWeb(build) {
+  const cache = join(work, `metro-${build.name}`);
   mkdirSync(cache, { recursive: true });
   const code = await run(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', target.outDir],
+    ['expo', 'export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', build.outDir],
     {
-      cwd: target.projectRoot,
+      cwd: build.projectRoot,
       env: {
         TMPDIR: cache,
         EXPO_NO_TELEMETRY: '1',
@@ -61,175 +66,39 @@ async function exportWeb(target) {
       },
     },
   );
-  if (code !== 0) throw new Error(`export of ${target.name} failed (${code})`);
+  if (code !== 0) throw new Error(`export of ${build.name} failed (${code})`);
 }
 
-function jsFiles(outDir) {
-  const dir = join(outDir, '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => join(dir, f));
-}
-
-/** Raw and gzip bytes of the build's JS files, or only of those named in `only` (paths below outDir). */
-function bundleBytes(outDir, only) {
+/** Raw and gzip bytes of files of a build (paths as the page asked for them). */
+const sizes = new Map();
+function bytesOf(outDir, paths) {
   let raw = 0;
   let gzip = 0;
-  const files = only === undefined ? jsFiles(outDir) : [...only].map((path) => join(outDir, path));
-  for (const file of files) {
-    const body = readFileSync(file);
-    raw += body.length;
-    gzip += gzipSync(body, { level: 9 }).length;
+  for (const path of paths) {
+    const file = join(outDir, path);
+    if (!sizes.has(file)) {
+      const body = readFileSync(file);
+      sizes.set(file, { raw: body.length, gzip: gzipSync(body, { level: 9 }).length });
+    }
+    raw += sizes.get(file).raw;
+    gzip += sizes.get(file).gzip;
   }
   return { raw, gzip };
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.mp3': 'audio/mpeg',
-};
-
-/**
- * A static server for one build; unknown paths get index.html (single-page
- * app). Every JS file it serves is added to `served` (path below dir).
- */
-function serve(dir, served) {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    let file = join(dir, path);
-    if (!file.startsWith(dir + sep) || !statSafe(file)?.isFile()) file = join(dir, 'index.html');
-    else if (file.endsWith('.js')) served.add(file.slice(dir.length + 1));
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+/** Every JS file of a build, as the page would ask for it. */
+function allJs(outDir) {
+  return readdirSync(join(outDir, '_expo', 'static', 'js', 'web'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`);
 }
 
-function statSafe(file) {
-  try {
-    return statSync(file);
-  } catch {
-    return undefined;
-  }
-}
-
-/** One cold load in a fresh context: FCP, first screen element (ms from navigation start), heap after load. */
-async function measure(browser, url, firstScreen) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  const page = await context.newPage();
-  await page.addInitScript((selector) => {
-    const mark = () => {
-      if (window.__firstScreenAt === undefined && document.querySelector(selector)) {
-        window.__firstScreenAt = performance.now();
-      }
-    };
-    new MutationObserver(mark).observe(document, { childList: true, subtree: true });
-  }, firstScreen);
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30_000 });
-  await page.waitForTimeout(SETTLE_MS);
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  const firstScreenAt = await page.evaluate(() => window.__firstScreenAt);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await context.close();
-  return { fcp, firstScreen: firstScreenAt, heap: usedSize };
-}
-
-function median(values) {
+const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-// --- source map: generated bytes per package / file ------------------------------
-
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
-
-function decodeVlqSegment(segment) {
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = B64_VALUE.get(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return values;
-}
-
-/** Generated characters attributed to each source of the map (a mapping covers up to the next one). */
-function bytesBySource(code, map) {
-  const lines = code.split('\n');
-  const sizes = new Map();
-  let source = 0;
-  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
-    const lineLength = lines[lineIndex]?.length ?? 0;
-    const segments = lineMappings ? lineMappings.split(',') : [];
-    let column = 0;
-    const starts = [];
-    for (const segment of segments) {
-      const fields = decodeVlqSegment(segment);
-      column += fields[0];
-      if (fields.length >= 4) source += fields[1];
-      starts.push([column, fields.length >= 4 ? source : -1]);
-    }
-    starts.forEach(([start, src], i) => {
-      const end = i + 1 < starts.length ? starts[i + 1][0] : lineLength;
-      if (src < 0) return;
-      const name = map.sources[src];
-      sizes.set(name, (sizes.get(name) ?? 0) + (end - start));
-    });
-  });
-  return sizes;
-}
-
-function packageOf(source) {
-  const at = source.lastIndexOf('node_modules/');
-  if (at >= 0) return /^(?:@[^/]+\/)?[^/]+/.exec(source.slice(at + 'node_modules/'.length))[0];
-  if (source.includes('/src/') || source.startsWith('src/')) return 'src/ (the app)';
-  if (source.includes('/app/') || source.startsWith('app/')) return 'app/ (routes)';
-  return source;
-}
-
-function heaviest(outDir, only) {
-  const byPackage = new Map();
-  const byFile = new Map();
-  for (const file of [...only].map((path) => join(outDir, path))) {
-    const mapFile = `${file}.map`;
-    if (!statSafe(mapFile)) continue;
-    const sizes = bytesBySource(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
-    for (const [source, size] of sizes) {
-      byFile.set(source, (byFile.get(source) ?? 0) + size);
-      const pkg = packageOf(source);
-      byPackage.set(pkg, (byPackage.get(pkg) ?? 0) + size);
-    }
-  }
-  const top = (m, n) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n);
-  const ownFiles = new Map([...byFile].filter(([source]) => packageOf(source) === 'src/ (the app)'));
-  return { packages: top(byPackage, 15), files: top(byFile, 10), ownFiles: top(ownFiles, 10) };
-}
+};
+const stats = (values) => ({ median: median(values), min: Math.min(...values), max: Math.max(...values) });
 
 // --- run -------------------------------------------------------------------------
 
@@ -239,29 +108,31 @@ const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 
 mkdirSync(work, { recursive: true });
 if (!SKIP_BUILD) {
-  for (const target of targets) {
-    console.log(`Exporting ${target.name}...`);
-    await exportWeb(target);
+  for (const build of builds) {
+    console.log(`Exporting ${build.name} for the web...`);
+    await exportWeb(build);
   }
 }
 
 const executablePath = chromiumPath();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 const browser = await chromium.launch({ executablePath });
+const version = browser.version();
 const servers = [];
-const samples = { app: [], blank: [] };
+const samples = new Map(targets.map((t) => [t.name, []]));
 try {
-  for (const target of targets) {
-    target.served = new Set();
-    const server = await serve(target.outDir, target.served);
+  for (const build of builds) {
+    const server = await serve(build.outDir);
     servers.push(server);
-    target.url = `http://127.0.0.1:${server.address().port}/`;
+    build.url = `http://127.0.0.1:${server.address().port}`;
   }
-  // One warm-up load each (disk cache of the files, Chromium's own start), then turns.
-  for (const target of targets) await measure(browser, target.url, target.firstScreen);
+  // One warm-up load each (disk cache of the files, Chromium's own start), then rounds.
+  for (const target of targets) await measure(browser, target.build.url + target.path, target.firstScreen);
   for (let i = 0; i < LOADS; i++) {
-    for (const target of i % 2 === 0 ? targets : [...targets].reverse()) {
-      samples[target.name].push(await measure(browser, target.url, target.firstScreen));
+    const order = targets.map((_, k) => targets[(k + i) % targets.length]);
+    for (const target of i % 2 === 0 ? order : order.reverse()) {
+      const sample = await measure(browser, target.build.url + target.path, target.firstScreen);
+      samples.get(target.name)[i] = { ...sample, js: bytesOf(target.build.outDir, new Set(sample.jsBefore)) };
     }
   }
 } finally {
@@ -269,39 +140,54 @@ try {
   for (const server of servers) server.close();
 }
 
-const figures = {};
-for (const target of targets) {
-  const s = samples[target.name];
-  figures[target.name] = {
-    ...bundleBytes(target.outDir, target.served),
-    all: bundleBytes(target.outDir),
-    chunks: target.served.size,
-    fcp: median(s.map((x) => x.fcp)),
-    firstScreen: median(s.map((x) => x.firstScreen)),
-    heap: median(s.map((x) => x.heap)),
-  };
-}
-const { app, blank } = figures;
-const rows = [
-  ['JS loaded (raw)', kb(app.raw), kb(blank.raw), app.raw / blank.raw, undefined],
-  ['JS loaded (gzip)', kb(app.gzip), kb(blank.gzip), app.gzip / blank.gzip, 1.25],
-  ['  files loaded', String(app.chunks), String(blank.chunks), app.chunks / blank.chunks, undefined],
-  ['all JS built (gzip)', kb(app.all.gzip), kb(blank.all.gzip), app.all.gzip / blank.all.gzip, undefined],
-  ['first contentful paint', ms(app.fcp), ms(blank.fcp), app.fcp / blank.fcp, 1.0],
-  ['first screen element', ms(app.firstScreen), ms(blank.firstScreen), app.firstScreen / blank.firstScreen, undefined],
-  ['JS heap after load', mb(app.heap), mb(blank.heap), app.heap / blank.heap, 1.15],
+const FIGURES = [
+  // name, value of a load, format, goal (app/blank at most), lower is better
+  ['JS before first screen (gzip)', (s) => s.js.gzip, kb, 1.15],
+  ['JS before first screen (raw)', (s) => s.js.raw, kb, undefined],
+  ['  files asked for', (s) => s.jsBefore.length, String, undefined],
+  ['first contentful paint', (s) => s.fcp, ms, 1.0],
+  ['first screen element', (s) => s.firstScreen, ms, 1.05],
+  [`main-thread tasks to +${TASK_WINDOW_MS} ms`, (s) => s.taskMs, ms, 1.15],
+  ['JS heap after load', (s) => s.heap, mb, 1.1],
 ];
-console.log(`\nWeb start-up, median of ${LOADS} cold loads each (alternating), Chromium ${browser.version()}`);
-console.log(`${'figure'.padEnd(24)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(11)}  goal`);
-for (const [name, a, b, ratio, goal] of rows) {
-  const verdict = goal === undefined ? '' : `≤ ${goal.toFixed(2)} ${ratio <= goal ? 'met' : 'NOT met'}`;
-  console.log(`${name.padEnd(24)}${a.padStart(12)}${b.padStart(12)}${ratio.toFixed(2).padStart(11)}  ${verdict}`);
+
+// Bytes are the same on every load: then the median alone.
+const range = (st, format) =>
+  st.min === st.max ? format(st.median) : `${format(st.median)} [${format(st.min)}–${format(st.max)}]`;
+const blank = samples.get('blank');
+console.log(
+  `\nWeb start-up, ${LOADS} cold loads of each (rounds in turns), Chromium ${version}: median [min–max]; ` +
+    'app/blank = ratio of the medians [min–max of the ratios within a round]',
+);
+for (const target of targets.filter((t) => t.name !== 'blank')) {
+  const app = samples.get(target.name);
+  console.log(`\n${target.name} (${target.path}) vs blank`);
+  console.log(`${'figure'.padEnd(32)}${target.name.padStart(30)}${'blank'.padStart(30)}${'app/blank'.padStart(20)}  goal`);
+  for (const [name, value, format, goal] of FIGURES) {
+    const a = stats(app.map(value));
+    const b = stats(blank.map(value));
+    const ratio = a.median / b.median;
+    const perRound = stats(app.map((s, i) => value(s) / value(blank[i])));
+    const ratioText = `${ratio.toFixed(2)} [${perRound.min.toFixed(2)}–${perRound.max.toFixed(2)}]`;
+    const verdict = goal === undefined ? '' : `≤ ${goal.toFixed(2)} ${ratio <= goal ? 'met' : 'NOT met'}`;
+    console.log(
+      `${name.padEnd(32)}${range(a, format).padStart(30)}${range(b, format).padStart(30)}${ratioText.padStart(20)}  ${verdict}`,
+    );
+  }
 }
 
-const weights = heaviest(targets[0].outDir, targets[0].served);
-console.log('\nHeaviest packages in the JS the app loads at start (minified bytes, from the source maps):');
-for (const [name, size] of weights.packages) console.log(`  ${kb(size).padStart(10)}  ${name}`);
-console.log('Heaviest files:');
-for (const [name, size] of weights.files) console.log(`  ${kb(size).padStart(10)}  ${name}`);
-console.log("Heaviest of the app's own files:");
-for (const [name, size] of weights.ownFiles) console.log(`  ${kb(size).padStart(10)}  ${name}`);
+const built = Object.fromEntries(builds.map((b) => [b.name, bytesOf(b.outDir, allJs(b.outDir))]));
+const builtRatio = (built.app.gzip / built.blank.gzip).toFixed(2);
+console.log(`\nall JS built (gzip): app ${kb(built.app.gzip)}, blank ${kb(built.blank.gzip)}, app/blank ${builtRatio}`);
+
+for (const target of targets.filter((t) => t.name !== 'blank')) {
+  const asked = new Set(samples.get(target.name).flatMap((s) => s.jsBefore));
+  const weights = heaviest([...asked].map((path) => join(target.build.outDir, path)));
+  console.log(`\nJS the app asks for before its first screen at ${target.path}: ${[...asked].map((p) => p.split('/').pop()).join(', ')}`);
+  console.log('Heaviest packages in it (minified bytes, from the source maps):');
+  for (const [name, size] of weights.packages) console.log(`  ${kb(size).padStart(10)}  ${name}`);
+  console.log("Heaviest of the app's own files:");
+  for (const [name, size] of weights.ownFiles) console.log(`  ${kb(size).padStart(10)}  ${name}`);
+}
+
+if (ANDROID) printAndroid(await androidFigures({ composition: process.argv.includes('--composition') }));

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,16 +35,40 @@ export async function ensureInstalled() {
   }
 }
 
+/**
+ * `env` with the Metro cache folder for its build settings. Metro keeps
+ * transformed modules with the EXPO_PUBLIC_ values they were built with baked
+ * in, so each set of values (and of installed packages) has a folder of its
+ * own: a build reuses what an earlier one with the same settings made, and
+ * never what one with other settings made. (Metro lives in the system's
+ * temporary folder, which TMPDIR moves.)
+ */
+function withMetroCache(env) {
+  const settings = Object.entries({ ...process.env, ...env })
+    .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => (a < b ? -1 : 1));
+  const key = createHash('sha256')
+    .update(JSON.stringify(settings))
+    .update(readFileSync(join(root, 'package-lock.json')))
+    .digest('hex')
+    .slice(0, 16);
+  const cache = join(tmpdir(), `courier-metro-${key}`);
+  if (!existsSync(cache)) {
+    console.log(`A new Metro cache for these build settings (${cache}): this build starts it empty.`);
+  }
+  mkdirSync(cache, { recursive: true });
+  return { ...env, TMPDIR: cache };
+}
+
 /** Builds the web app into `outDir` with the given server addresses baked in. */
 export function buildWeb(outDir, { apiBaseUrl, socketUrl }) {
-  // --clear: Metro caches transformed modules with the EXPO_PUBLIC_ values baked in.
-  return run('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env: {
+  return run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: withMetroCache({
       EXPO_NO_TELEMETRY: '1',
       CI: '1',
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_PUBLIC_SOCKET_URL: socketUrl,
-    },
+    }),
   });
 }
 
@@ -52,7 +77,7 @@ export async function buildAndroidBundle() {
   const outDir = mkdtempSync(join(tmpdir(), 'courier-android-'));
   try {
     return await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-      env: { EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: withMetroCache({ EXPO_NO_TELEMETRY: '1', CI: '1' }),
     });
   } finally {
     rmSync(outDir, { recursive: true, force: true });

@@ -76,7 +76,11 @@ describe('start-up', () => {
       if (fail) throw new Error('storage unavailable');
       return open();
     };
-    renderRouter({ _layout: StartUp, index: () => <Text>home</Text> }, { initialUrl: '/' });
+    // The app root names the registration form's screen: it needs a route of that name.
+    renderRouter(
+      { _layout: StartUp, index: () => <Text>home</Text>, registration_form_screen: () => <Text>form</Text> },
+      { initialUrl: '/' },
+    );
     expect(await screen.findByText('تعذر تشغيل التطبيق')).toBeTruthy();
     expect(screen.getByText('storage unavailable')).toBeTruthy();
     fail = false;

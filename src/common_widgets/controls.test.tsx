@@ -36,9 +36,10 @@ describe('TextFormFieldCustomWidget', () => {
     const border = StyleSheet.flatten(screen.getByTestId('field-User Name').props.style);
     expect(border).toMatchObject({ borderColor: '#F44336', borderWidth: 0.5 });
 
+    // Typing clears the message without running the check: emptied again, the field shows none.
+    fireEvent.changeText(field, '');
+    expect(screen.queryByText('Please enter a name')).toBeNull();
     fireEvent.changeText(field, 'ali');
-    // Typing alone does not run the check.
-    expect(screen.getByText('Please enter a name')).toBeTruthy();
     act(() => {
       valid = form.validate();
     });

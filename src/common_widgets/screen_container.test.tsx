@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsContext } from '@/gen_l10n/app_localizations';
@@ -43,5 +43,49 @@ describe('ScreenContainer', () => {
       paddingStart: 0,
       backgroundColor: '#7600FF',
     });
+  });
+
+});
+
+describe('the status bar', () => {
+  /** The styles the platform's status bar was given, in order. */
+  let given: string[];
+  beforeEach(() => {
+    given = [];
+    jest.spyOn(StatusBar, 'setBarStyle').mockImplementation((style) => void given.push(style));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the violet of the home and login', { backgroundColor: '#7600FF' }, 'light-content'],
+    ['white', { backgroundColor: '#FFFFFF' }, 'dark-content'],
+    ['the chat grey', { backgroundColor: '#F2F2F2' }, 'dark-content'],
+    ['a background given in the style', { style: { backgroundColor: '#7600FF' } }, 'light-content'],
+    ['a short hex colour', { backgroundColor: '#000' }, 'light-content'],
+  ] as const)('shows its content to read over %s', (_name, props, barStyle) => {
+    renderIn('en', props);
+    expect(given).toEqual([barStyle]);
+  });
+
+  it('gives the screen beneath its style back when the one above goes', () => {
+    function Screens({ above }: { above: boolean }) {
+      return (
+        <SafeAreaProvider initialMetrics={{ insets: INSETS, frame: { x: 0, y: 0, width: 400, height: 800 } }}>
+          <AppLocalizationsContext.Provider value={appLocalizationsDelegate.load('en')}>
+            <ScreenContainer backgroundColor="#7600FF">
+              <Text>home</Text>
+            </ScreenContainer>
+            {above && (
+              <ScreenContainer backgroundColor="#FFFFFF">
+                <Text>order</Text>
+              </ScreenContainer>
+            )}
+          </AppLocalizationsContext.Provider>
+        </SafeAreaProvider>
+      );
+    }
+    const { rerender } = render(<Screens above />);
+    rerender(<Screens above={false} />);
+    expect(given).toEqual(['light-content', 'dark-content', 'light-content']);
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { useIsEnglish } from '@/utils/helpers/localized';
+import { statusBarStyleOver, useStatusBarStyle } from './status_bar_style';
 
 export interface ScreenContainerProps {
   children: React.ReactNode;
@@ -19,7 +20,8 @@ const ALL_EDGES: readonly Edge[] = ['top', 'bottom', 'left', 'right'];
 /**
  * The outer view of every screen: fills the screen and keeps its content
  * inside the safe-area insets (Android draws edge to edge, under the status
- * and navigation bars).
+ * and navigation bars), and sets the status bar's content to read on its
+ * background.
  */
 export function ScreenContainer({
   children,
@@ -39,8 +41,10 @@ export function ScreenContainer({
     paddingStart: rtl ? rightInset : leftInset,
     paddingEnd: rtl ? leftInset : rightInset,
   };
+  const fill: StyleProp<ViewStyle> = [styles.fill, backgroundColor ? { backgroundColor } : null, padding, style];
+  useStatusBarStyle(statusBarStyleOver(StyleSheet.flatten(fill).backgroundColor));
   return (
-    <View testID={testID} style={[styles.fill, backgroundColor ? { backgroundColor } : null, padding, style]}>
+    <View testID={testID} style={fill}>
       {children}
     </View>
   );

@@ -8,22 +8,24 @@ import { useScreen } from '@/utils/helpers/screen_size';
 
 export { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController };
 
-/** The message itself: centred white text on the primary colour, floating near the middle. */
+/** The message itself: centred white text on the primary colour. */
 export function SnackBarDialog({ text }: { text: string }) {
-  const screen = useScreen();
   return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.bar, { start: screen.w(15), end: screen.w(15), bottom: screen.h(45) }]}
-    >
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
 }
 
-/** Placed once at the app root, above every screen. */
+/**
+ * Placed once at the app root, above every screen: the place of the message,
+ * floating near the middle. The host is a polite live region that stays
+ * mounted, empty (and without height) while no message shows: a reader
+ * speaks a change inside a region it already watches (TalkBack reliably only
+ * then), where a region that appears together with its text may go unread.
+ */
 export function SnackBarHost() {
+  const screen = useScreen();
   const controller = useNotifier(snackBarController);
   const current = controller.current;
   useEffect(() => {
@@ -31,18 +33,25 @@ export function SnackBarHost() {
     const timer = setTimeout(() => controller.hide(current.id), SNACKBAR_DURATION_MS);
     return () => clearTimeout(timer);
   }, [controller, current]);
-  if (!current) return null;
-  return <SnackBarDialog text={current.text} />;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.host, { start: screen.w(15), end: screen.w(15), bottom: screen.h(45) }]}
+      testID="snackbar-host"
+    >
+      {current ? <SnackBarDialog key={current.id} text={current.text} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  host: { position: 'absolute', zIndex: 1000, elevation: 6, pointerEvents: 'box-none' },
   bar: {
-    position: 'absolute',
     backgroundColor: 'rgba(118, 0, 255, 0.9)',
     borderRadius: 15,
     paddingVertical: 14,
     paddingHorizontal: 16,
-    zIndex: 1000,
     elevation: 6,
   },
   text: {

@@ -20,7 +20,7 @@ export interface TextFormFieldCustomWidgetProps {
   onChangeText?: (text: string) => void;
 }
 
-/** A filled input field whose check runs when its form is validated. */
+/** A filled input field whose check runs when its form is validated; typing clears its message. */
 export function TextFormFieldCustomWidget({
   form,
   label,
@@ -66,6 +66,8 @@ export function TextFormFieldCustomWidget({
             value={text}
             onChangeText={(value) => {
               setText(value);
+              // The message was about the text before; the next check shows one again if needed.
+              setError(undefined);
               onChangeText?.(value);
             }}
             secureTextEntry={hidden}

@@ -11,6 +11,8 @@ export const PrefKeys = {
   userName: 'userName',
   supportPhoneNumber: 'supportPhoneNumber',
   locale: 'Locale',
+  /** The courier's changes not answered yet (the outbox), a JSON list. */
+  outbox: 'outbox',
 } as const;
 
 let store: PreferenceStore | undefined;
@@ -39,6 +41,12 @@ export function storedDriverId(): number {
   const id = preferenceStore().getInt(PrefKeys.idDriver);
   if (id === undefined) throw new MissingDriverIdError();
   return id;
+}
+
+/** The signed-in user's token as stored; undefined when none (or an empty one) is. */
+export function storedToken(): string | undefined {
+  const token = preferenceStore().getString(PrefKeys.token);
+  return token === '' ? undefined : token;
 }
 
 /** Forgets the open store, for tests. */

@@ -1,17 +1,18 @@
 import type { LocalFile } from '@/platform/ports';
 import {
   JsonDecodeError,
-  decodeRecord,
   describeJson,
   expectInt,
   expectList,
-  expectListOf,
   expectText,
+  field,
   parseJson,
+  readOnlyJsonRecord,
+  write,
+  type Field,
   type JsonFields,
+  type JsonValue,
 } from '@/utils/json';
-
-import { AudioPlayerController } from './voice_note_controller';
 
 /** Who wrote a message, as the history's "direction" text says. */
 export enum Direction {
@@ -43,21 +44,16 @@ export const MediaKindCode = { image: 2, video: 3, audio: 4 } as const;
 
 /**
  * One media entry, read by position: the file's absolute address (from the
- * server) or the local file (sent from here); the kind code (server) or the
- * MIME type (local); and, for audio only, its playback state.
+ * server) or the local file (sent from here), then the kind code (server)
+ * or the MIME type (local). Plain data: a voice note's playback belongs to
+ * the playback holder, keyed by its message.
  */
-export type MediaEntry = [
-  source: string | LocalFile,
-  kind: number | string,
-  controller?: AudioPlayerController,
-];
+export type MediaEntry = readonly [source: string | LocalFile, kind: number | string];
 
 export type MediaKind = 'image' | 'video' | 'audio' | 'document';
 
 /** An entry whose source is a text beginning "http" is an address; anything else is a local file. */
-export function isAddressEntry(
-  entry: MediaEntry,
-): entry is [string, number | string, AudioPlayerController?] {
+export function isAddressEntry(entry: MediaEntry): entry is readonly [string, number | string] {
   return typeof entry[0] === 'string' && entry[0].startsWith('http');
 }
 
@@ -82,14 +78,6 @@ export function entrySource(entry: MediaEntry): string {
   return typeof source === 'string' ? source : source.uri;
 }
 
-/** Gives every audio entry (code 4 or an "audio" MIME type) its own new playback state. */
-export function equipAudioEntries(entries: MediaEntry[]): MediaEntry[] {
-  for (const entry of entries) {
-    if (mediaKind(entry) === 'audio') entry[2] = new AudioPlayerController();
-  }
-  return entries;
-}
-
 /** Element `index` of a list read by `read`; an error names the position. */
 function elementAt<T>(list: unknown[], index: number, read: (value: unknown) => T): T {
   if (index >= list.length) throw new JsonDecodeError('an element', describeJson(undefined)).within(index);
@@ -106,82 +94,77 @@ export function mediaEntryFromJson(value: unknown): MediaEntry {
   return [elementAt(list, 0, expectText), elementAt(list, 1, expectInt)];
 }
 
-function mediaList(fields: JsonFields, key: string): MediaEntry[] | undefined {
-  return fields.list(key, mediaEntryFromJson);
+/** A media entry as the server writes it; a local file is written as its path. */
+function mediaEntryToJson(entry: MediaEntry): JsonValue {
+  const [source, kind] = entry;
+  return [typeof source === 'string' ? source : source.path, typeof kind === 'number' ? write.int(kind) : kind];
 }
 
-export interface ChatDatumFields {
-  text?: string;
-  /** 1 text only, 2 media only, 3 media with text; any other value is drawn as a placeholder. */
-  type?: number;
-  direction?: Direction;
-  media?: MediaEntry[];
-  /** Day of the message; "" when the server gives none. */
-  date?: string;
-  /** Time of the message; "" when the server gives none. */
-  time?: string;
+/**
+ * A key read by `read` from the record's fields (its errors name the key);
+ * `kind` says what JSON the key holds, for readers of the table.
+ */
+function decodedField<T>(
+  kind: 'text' | 'any',
+  key: string,
+  read: (fields: JsonFields, key: string) => T | undefined,
+  writer: (value: T | undefined) => JsonValue | undefined,
+): Field<T> {
+  return { kind, key, stored: true, read: (fields) => read(fields, key), write: writer };
 }
+
+/** "sender" or "receiver"; any other text is no direction. */
+const directionField = (key: string) =>
+  decodedField<Direction>(
+    'text',
+    key,
+    (f, k) => {
+      const text = f.text(k);
+      return text === undefined ? undefined : directionValues.of(text);
+    },
+    (value) => (value === undefined ? null : (directionValues.reverse.get(value) ?? null)),
+  );
+
+/** A list of media entries, each a list read by position. */
+export const mediaListField = (key: string) =>
+  decodedField<readonly MediaEntry[]>(
+    'any',
+    key,
+    (f, k) => f.list(k, mediaEntryFromJson),
+    (value) => (value === undefined ? undefined : value.map(mediaEntryToJson)),
+  );
 
 /** One chat message. */
-export class ChatDatum {
-  readonly text?: string;
-  readonly type?: number;
-  readonly direction?: Direction;
-  readonly media?: MediaEntry[];
-  readonly date: string;
-  readonly time: string;
+export class ChatDatum extends readOnlyJsonRecord('ChatDatum', {
+  text: field.text('text'),
+  /** 1 text only, 2 media only, 3 media with text; any other value is drawn as a placeholder. */
+  type: field.int('type'),
+  direction: directionField('direction'),
+  media: mediaListField('media'),
+  chatId: field.checkedOnly(field.int('chat_id')),
+  status: field.checkedOnly(field.int('status')),
+  /** Day of the message; "" when the server gives none. */
+  date: field.textOr('date', ''),
+  /** Time of the message; "" when the server gives none. */
+  time: field.textOr('time', ''),
+}) {}
 
-  constructor(fields: ChatDatumFields = {}) {
-    this.text = fields.text;
-    this.type = fields.type;
-    this.direction = fields.direction;
-    this.media = fields.media;
-    this.date = fields.date ?? '';
-    this.time = fields.time ?? '';
-  }
+export type ChatDatumFields = ConstructorParameters<typeof ChatDatum>[0];
 
-  /**
-   * One element of the history's "data": "text", "type", "direction",
-   * "media", "chat_id" and "status" (checked, not kept), "date", "time".
-   */
-  static fromJson(json: unknown): ChatDatum {
-    return decodeRecord('ChatDatum', json, (f) => {
-      const text = f.text('text');
-      const type = f.int('type');
-      const direction = f.text('direction');
-      const media = mediaList(f, 'media');
-      f.int('chat_id');
-      f.int('status');
-      return new ChatDatum({
-        text,
-        type,
-        direction: direction === undefined ? undefined : directionValues.of(direction),
-        media,
-        date: f.textOr('date', ''),
-        time: f.textOr('time', ''),
-      });
-    });
-  }
-}
+/**
+ * The history's "data": the server sends oldest first, so the list is
+ * reversed; absent is empty and null elements are dropped. An error names
+ * the element's index in the list.
+ */
+const historyField = (key: string) =>
+  decodedField<readonly ChatDatum[]>(
+    'any',
+    key,
+    (f, k) => presentElements(f.optional(k, expectList) ?? []).reverse(),
+    () => undefined,
+  );
 
-/** The history of a room, newest first. */
-export class ChatModel {
-  constructor(readonly data: ChatDatum[] = []) {}
-
-  /** The server sends oldest first: the list is reversed; absent "data" is empty and null elements are dropped. */
-  static fromJson(json: unknown): ChatModel {
-    return decodeRecord('ChatModel', json, (f) => {
-      f.bool('status');
-      f.text('status_number');
-      f.text('message');
-      const raw = f.optional('data', expectList) ?? [];
-      const data = presentElements(raw).reverse();
-      return new ChatModel(data);
-    });
-  }
-}
-
-/** Decodes each element that is not null, in order; an error names the element's index in the list. */
+/** Decodes each element that is not null, in order. */
 function presentElements(raw: unknown[]): ChatDatum[] {
   const data: ChatDatum[] = [];
   raw.forEach((element, index) => {
@@ -195,22 +178,15 @@ function presentElements(raw: unknown[]): ChatDatum[] {
   return data;
 }
 
+/** The history of a room, newest first. */
+export class ChatModel extends readOnlyJsonRecord('ChatModel', {
+  status: field.checkedOnly(field.bool('status')),
+  statusNumber: field.checkedOnly(field.text('status_number')),
+  message: field.checkedOnly(field.text('message')),
+  data: historyField('data'),
+}) {}
+
 /** The history response body, as text. */
 export function chatModelFromJson(body: string): ChatModel {
   return ChatModel.fromJson(parseJson(body));
-}
-
-/** A "response" message of the chat connection: "medias" (required), "text", "type". */
-export interface ReceivedMessage {
-  medias: MediaEntry[];
-  text?: string;
-  type?: number;
-}
-
-export function receivedMessageFromJson(json: unknown): ReceivedMessage {
-  return decodeRecord('response', json, (f) => ({
-    medias: f.required('medias', (v) => expectListOf(v, mediaEntryFromJson), 'a list of media entries'),
-    text: f.text('text'),
-    type: f.int('type'),
-  }));
 }

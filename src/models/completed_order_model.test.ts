@@ -1,6 +1,6 @@
 import { JsonDecodeError, parseJson } from '../utils/json';
 import { CompletedOrderModel, GetAcceptedOrderModel } from './completed_order_model';
-import { decodeText, fails, shape } from './testing/record_shape';
+import { decodeText, fails } from './testing/record_shape';
 
 const ONE =
   '{"id":1,"address_id":2,"order_number":"A-1","phone_number":"0793333333","Status":"done","paymentMethod":"cash","totalQty":"3","tax":0.16,"Total_Amount":"120","DropOffAddressLat":"31.9","pickUpAddress":"Main St","LoyaltyPointsSpent":0,"PromoCode":"","PickupType":"delivery","StreetName":"King St","DropOffAddressLong":"35.9","created_at":"2024-01-01","updated_at":"2024-01-02","instruction":"","deliveryFee":2.0,"branchSelected":{"id":1},"driver_id":9,"cancel_Reason":"","delieverd_time":"12:00","FCM_TOKEN":"t","branch_name":"Downtown","driver_name":"Omar","driver_phone_number":"0794444444","children":false}';
@@ -62,14 +62,14 @@ describe('GetAcceptedOrderModel.fromJson', () => {
     expect(decodeText(GetAcceptedOrderModel.fromJson, `{"${key}":${value}}`)).toEqual(fails(key, expected));
   });
 
+  // "tax" and "branchSelected" are read (any value) but not kept: the record holds nothing.
   it.each([
-    ['order_number', '7', 'int 7'],
-    ['deliveryFee', '"2"', 'text 2'],
-    ['tax', '"16%"', undefined],
-    ['branchSelected', '[1]', undefined],
-  ])('"%s" takes any value (%s)', (key, value, stored) => {
-    const record = GetAcceptedOrderModel.fromJson(parseJson(`{"${key}":${value}}`));
-    if (stored !== undefined) expect(Object.values(shape(record) as object)).toContain(stored);
+    ['order_number', '7', { ...NOTHING_STORED, orderNumber: 'int 7' }],
+    ['deliveryFee', '"2"', { ...NOTHING_STORED, deliveryFee: 'text 2' }],
+    ['tax', '"16%"', NOTHING_STORED],
+    ['branchSelected', '[1]', NOTHING_STORED],
+  ])('"%s" takes any value (%s)', (key, value, expected) => {
+    expect(decodeText(GetAcceptedOrderModel.fromJson, `{"${key}":${value}}`)).toEqual(expected);
   });
 });
 

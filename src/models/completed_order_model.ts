@@ -1,4 +1,4 @@
-import { decodeRecordList, field, readOnlyJsonRecord, type RecordFields } from '../utils/json';
+import { field, listRecord, readOnlyJsonRecord, type RecordFields } from '../utils/json';
 
 const { checkedOnly } = field;
 
@@ -55,13 +55,7 @@ export class GetAcceptedOrderModel extends readOnlyJsonRecord('GetAcceptedOrderM
  * each element, which must be an object, becomes a `GetAcceptedOrderModel`,
  * in order. No `toJson`.
  */
-export class CompletedOrderModel {
-  constructor(readonly getAcceptedOrderModel: readonly GetAcceptedOrderModel[] = []) {}
-
-  /** Builds the wrapper from a decoded JSON list, or throws a `JsonDecodeError`. */
-  static fromJson(json: unknown): CompletedOrderModel {
-    return new CompletedOrderModel(
-      decodeRecordList('CompletedOrderModel', json, GetAcceptedOrderModel.fromJson),
-    );
-  }
-}
+export class CompletedOrderModel extends listRecord('CompletedOrderModel', {
+  field: 'getAcceptedOrderModel',
+  element: GetAcceptedOrderModel,
+}) {}

@@ -86,7 +86,8 @@ export type driverOrderDetailsShipmentModelFields = RecordFields<typeof shipment
  * `/api/shipment-order-details`; for a multi-order shipment, the parent
  * with its child orders. Unlike `Children` it has no defaults.
  *
- * The lower-case class name is the system's own.
+ * The lower-case first letter is deliberate: the class carries the record's
+ * name exactly as decode errors give it.
  */
 export class driverOrderDetailsShipmentModel extends jsonRecord(
   'driverOrderDetailsShipmentModel',

@@ -3,6 +3,7 @@ import type { DriverStatusProvider } from '@/logic/providers/driver_status_provi
 import { channel } from '@/main_startup';
 import type { LocalNotification, PushMessage } from '@/platform/ports';
 import { platform } from '@/platform/registry';
+import { runDetached } from '@/utils/detached';
 import { log } from '@/utils/log';
 
 /** Values of the data key `work` that tell the driver's working time has begun or ended. */
@@ -37,13 +38,9 @@ function handleMessage(message: PushMessage, status: DriverStatusProvider): void
   if (!message.notification) return;
   const work = message.data.work;
   if (work === WorkMessages.off || work === WorkMessages.work) {
-    try {
-      status.getDriverStatus(storedDriverId()).catch((error: unknown) => {
-        log.warn('Reading the driver status after a working-time message failed', error);
-      });
-    } catch (error) {
-      log.warn('Reading the driver status after a working-time message failed', error);
-    }
+    runDetached('Reading the driver status after a working-time message', () =>
+      status.getDriverStatus(storedDriverId()),
+    );
   }
   platform()
     .localNotifications.show(localNotificationFor(message.notification))

@@ -141,6 +141,22 @@ describe('opening the list', () => {
   });
 });
 
+describe('the list opened by its address', () => {
+  it('loads the list and reports it opened, once each; back leads to the home', async () => {
+    rest
+      .on('GET', LIST, data([{ id: 3, title: 'Zone news', body: 'Zone 4 opens', read: 0 }]))
+      .on('POST', LIST, { status: 200, body: '{}' });
+    const router = renderApp('/notifications', { notifications: NotificationScreen });
+    expect(await screen.findByText('Zone news')).toBeTruthy();
+    expect(rest.to(LIST).map((r) => `${r.method} ${r.target}`)).toEqual([
+      'GET /api/notification-driver?driver_id=7&lang_code=en',
+      'POST /api/notification-driver?driver_id=7&lang_code=en',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(router.getPathname()).toBe('/driver');
+  });
+});
+
 describe('push messages while the home is open', () => {
   let status: DriverStatusProvider;
   let stop: () => void;

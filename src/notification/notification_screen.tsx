@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
@@ -6,6 +6,8 @@ import { LightTheme } from '@/config/theme/light_theme';
 import { NotificationProvider } from '@/logic/providers/notification_provider';
 import { isUnread, type NotificationModel } from '@/models/notification_model';
 import { useProvider } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
+import { RoutePaths } from '@/utils/helpers/navigation';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { valueText } from '@/utils/format/value_text';
 import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
@@ -34,16 +36,28 @@ function NotificationCard({ notification }: { notification: NotificationModel })
   );
 }
 
-/** The notification list the server keeps for the driver, unread ones framed in the primary colour. */
+/**
+ * The notification list the server keeps for the driver, unread ones framed
+ * in the primary colour. The notification button loads the list as it opens
+ * this page; opened by its address, with nothing loading, the page loads the
+ * list itself and reports it opened, as the button does.
+ */
 export function NotificationScreen() {
   const screen = useScreen();
   const model = useProvider(NotificationProvider);
   const title = 'Notification';
   const list = model.notifications;
+
+  useEffect(() => {
+    if (model.isLoading) return;
+    runDetached('Loading the notification list', () => model.fetchNotification());
+    runDetached('Marking the notifications read', () => model.updateNotification());
+  }, [model]);
+
   return (
     <ScreenContainer backgroundColor={LightTheme.primaryColor} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <BackArrowButton color="#FFFFFF" />
+        <BackArrowButton color="#FFFFFF" fallback={RoutePaths.driver} />
         <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
           {title}
         </Text>
@@ -62,6 +76,9 @@ export function NotificationScreen() {
             keyExtractor={(item, index) => `${item.id ?? 'n'}-${index}`}
             renderItem={({ item }) => <NotificationCard notification={item} />}
             ItemSeparatorComponent={() => <View style={{ height: screen.h(2) }} />}
+            // The gap above the first card too: the band then ends with the first card (2% + 15%)
+            // instead of showing as a strip under it.
+            contentContainerStyle={{ paddingTop: screen.h(2) }}
           />
         )}
       </View>

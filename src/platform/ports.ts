@@ -275,6 +275,27 @@ export interface DateTimePickerPort {
   DateWheel: ComponentType<DateWheelProps>;
 }
 
+/** The screen reader's voice, for changes that appear without the focus moving to them. */
+export interface AnnouncerPort {
+  /**
+   * Speaks `text` politely: after what the reader is saying, without moving
+   * the focus. Nothing is heard when no screen reader is on. A text equal to
+   * the last one is spoken again.
+   */
+  announce(text: string): void;
+}
+
+/** Whether the device has a network, as the platform tells it. */
+export interface ConnectivityPort {
+  /**
+   * False once the platform has said the device is offline; true until it
+   * says so (and while it cannot tell), so that an unknown state still tries.
+   */
+  isOnline(): boolean;
+  /** Calls `listener` with each change of `isOnline` (not with the current value). Returns the unsubscribe. */
+  subscribe(listener: (online: boolean) => void): () => void;
+}
+
 export interface Platform extends MediaPlatform {
   preferences: PreferenceStorePort;
   push: PushMessagingPort;
@@ -287,4 +308,6 @@ export interface Platform extends MediaPlatform {
   urlOpener: UrlOpenerPort;
   mapView: MapViewPort;
   dateTimePicker: DateTimePickerPort;
+  announcer: AnnouncerPort;
+  connectivity: ConnectivityPort;
 }

@@ -6,47 +6,83 @@ import { useNotifier } from './hooks';
 /** A class, looked up by identity; private constructors are fine. */
 export type Class<T> = { readonly prototype: T; readonly name: string };
 
-export interface ProviderEntry<T> {
-  type: Class<T>;
-  create: () => T;
-  dispose: (instance: T) => void;
+/**
+ * One app-wide object of the root's list. The entry names its class instead
+ * of importing it, so the list (and the start-up code that holds it) loads no
+ * holder's code: a screen brings the class with its own code, hands it to the
+ * lookup, and the entry makes the object from that class at the first lookup.
+ * The name is the class's own (`type.name`; the minifier keeps class names).
+ */
+export interface ProviderEntry<T = unknown> {
+  readonly name: string;
+  create(type: Class<T>): T;
+  dispose(instance: T): void;
 }
 
+// The list holds entries of many types; each is only ever used with its own class.
 export type AnyProviderEntry = ProviderEntry<any>;
 
-/** An observable model made by its no-argument constructor. */
-export function model<T extends ChangeNotifier>(type: new () => T): ProviderEntry<T> {
-  return { type, create: () => new type(), dispose: (m) => m.dispose() };
+/** An observable model made by its no-argument constructor; `C` is its class (a type-only import). */
+export function model<C extends new () => ChangeNotifier>(name: string): ProviderEntry<InstanceType<C>> {
+  return {
+    name,
+    create: (type) => new (type as unknown as C)() as InstanceType<C>,
+    dispose: (instance) => instance.dispose(),
+  };
 }
 
-/** A state holder made (or looked up) by `create` and closed with the registry. */
-export function holder<T extends { close(): unknown }>(type: Class<T>, create: () => T): ProviderEntry<T> {
-  return { type, create, dispose: (h) => void h.close() };
+/** A state holder made (or looked up) by `create` from its class and closed with the registry. */
+export function holder<C extends Class<{ close(): unknown }>>(
+  name: string,
+  create: (type: C) => C['prototype'],
+  dispose: (instance: C['prototype']) => void = (instance) => void instance.close(),
+): ProviderEntry<C['prototype']> {
+  return { name, create: (type) => create(type as C), dispose };
 }
 
 /**
- * The app-wide objects: each is created at its first lookup and lives until
- * the registry is disposed.
+ * The app-wide objects: each is made at its first lookup and lives until the
+ * registry is disposed; an object nobody looked up is never made.
  */
 export class ProviderRegistry {
-  private readonly instances = new Map<Class<unknown>, unknown>();
+  private readonly byName = new Map<string, AnyProviderEntry>();
+  private readonly made = new Map<string, { type: Class<unknown>; instance: unknown }>();
 
-  constructor(private readonly entries: readonly AnyProviderEntry[]) {}
+  constructor(private readonly entries: readonly AnyProviderEntry[]) {
+    for (const entry of entries) {
+      if (this.byName.has(entry.name)) throw new Error(`${entry.name} is listed twice`);
+      this.byName.set(entry.name, entry);
+    }
+  }
 
   get<T>(type: Class<T>): T {
-    if (this.instances.has(type)) return this.instances.get(type) as T;
-    const entry = this.entries.find((e) => e.type === type);
+    const made = this.made.get(type.name);
+    if (made) {
+      if (made.type !== type) throw new Error(`Two different classes are named ${type.name}`);
+      return made.instance as T;
+    }
+    const entry = this.byName.get(type.name);
     if (!entry) throw new Error(`${type.name} is not provided by the app root`);
-    const instance = entry.create();
-    this.instances.set(type, instance);
+    const instance: unknown = entry.create(type);
+    if (!(instance instanceof (type as unknown as abstract new () => unknown))) {
+      throw new Error(`The app root's entry ${entry.name} made something else`);
+    }
+    this.made.set(type.name, { type, instance });
     return instance as T;
   }
 
+  /** The names of the objects made so far, in the order of the list. */
+  get madeNames(): string[] {
+    return this.entries.filter((entry) => this.made.has(entry.name)).map((entry) => entry.name);
+  }
+
+  /** Disposes what was made, in the order of the list. */
   dispose(): void {
-    for (const entry of this.entries as readonly ProviderEntry<unknown>[]) {
-      if (this.instances.has(entry.type)) entry.dispose(this.instances.get(entry.type));
+    for (const entry of this.entries) {
+      const made = this.made.get(entry.name);
+      if (made) entry.dispose(made.instance);
     }
-    this.instances.clear();
+    this.made.clear();
   }
 }
 

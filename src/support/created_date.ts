@@ -4,6 +4,7 @@
  * A time with a zone ("Z", "+02:00") is first taken to UTC; one without a
  * zone keeps its written day.
  */
+import { numericDate } from '@/utils/format/date_time_format';
 
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
@@ -22,22 +23,6 @@ export function parseIsoDateTime(text: string): number | undefined {
   return Number.isNaN(at) ? undefined : at;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatter(languageCode: string): Intl.DateTimeFormat {
-  let format = formats.get(languageCode);
-  if (!format) {
-    format = new Intl.DateTimeFormat(languageCode === 'en' ? 'en-US' : languageCode, {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      timeZone: 'UTC',
-    });
-    formats.set(languageCode, format);
-  }
-  return format;
-}
-
 /**
  * The card's date text: "null" when the server gave none, the text as sent
  * when it is not a date-time (the card still draws), the formatted day otherwise.
@@ -46,10 +31,5 @@ export function createdDateText(createdAt: string | undefined, languageCode: str
   if (createdAt === undefined) return 'null';
   const at = parseIsoDateTime(createdAt);
   if (at === undefined) return createdAt;
-  try {
-    return formatter(languageCode).format(at);
-  } catch {
-    const day = new Date(at);
-    return `${day.getUTCMonth() + 1}/${day.getUTCDate()}/${day.getUTCFullYear()}`;
-  }
+  return numericDate(at, languageCode);
 }

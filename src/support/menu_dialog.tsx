@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
@@ -9,34 +9,50 @@ import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { VendorSettingsDialogSignOutButton } from '@/widgets/app_bar/vendor_settings_dialog_sign_out_button';
 
+import { focusForReader } from './reader_focus';
 import { useSupport } from './support_scope';
 import { supportTexts } from './support_texts';
 
 /** How long the menu card takes to open or close. */
 export const MENU_CARD_MS = 400;
 
-/** A black icon, a small gap and the text in grey. */
-export function InfoRow({ icon, text, label }: { icon: 'person' | 'call'; text: string; label: string }) {
+/** A black icon, a small gap and the text in grey; read as one line, "label: text". */
+export function InfoRow({
+  icon,
+  text,
+  label,
+  ref,
+}: {
+  icon: 'person' | 'call';
+  text: string;
+  label: string;
+  ref?: React.Ref<View>;
+}) {
   const screen = useScreen();
   return (
-    <View accessible accessibilityLabel={`${label}: ${text}`} style={styles.row}>
-      <Ionicons name={icon} size={22} color="#000000" />
+    // Focusable by the menu (not by Tab) when it opens.
+    <View ref={ref} accessible tabIndex={-1} accessibilityLabel={`${label}: ${text}`} style={styles.row}>
+      <Ionicons name={icon} size={22} color="#000000" aria-hidden />
       <Text style={[styles.rowText, { fontSize: screen.sp(11) }]}>{text}</Text>
     </View>
   );
 }
 
 /**
- * The menu card at the top end of the screen: the user's name, their phone
- * number and the sign-out button. Its height runs from nothing to 19 % of the
- * screen in 400 ms; closed, it holds nothing anyone can reach.
+ * The menu card at the top end of the screen's body, `top` down from the
+ * card's parent: the user's name, their phone number and the sign-out
+ * button. Its height runs from nothing to 19 % of the screen in 400 ms;
+ * closed, it holds nothing anyone can reach. It sits right after its button
+ * in the screen's tree, so a reader comes to it next, and once open the
+ * focus moves to its first line.
  */
-export function MenuDialog() {
+export function MenuDialog({ top }: { top: number }) {
   const { holders } = useSupport();
   const main = useNotifier(holders.main);
   const screen = useScreen();
   const texts = supportTexts(useTr());
   const [height] = useState(() => new Animated.Value(0));
+  const firstLine = useRef<View>(null);
   const open = main.menuOpen;
   // The content is drawn from the moment the card starts opening until it has closed.
   const [drawn, setDrawn] = useState(open);
@@ -52,7 +68,9 @@ export function MenuDialog() {
       duration: MENU_CARD_MS,
       useNativeDriver: false,
     });
-    run.start();
+    run.start(({ finished }) => {
+      if (finished && open) focusForReader(firstLine.current);
+    });
     // Once collapsed, the card's content goes (it could still be reached by a screen reader).
     const collapsed = open ? undefined : setTimeout(() => setDrawn(false), MENU_CARD_MS);
     return () => {
@@ -71,6 +89,7 @@ export function MenuDialog() {
       style={[
         styles.card,
         {
+          top,
           width: screen.w(60),
           height: height.interpolate({ inputRange: [0, 1], outputRange: [0, screen.h(19)] }),
         },
@@ -79,7 +98,7 @@ export function MenuDialog() {
       {drawn ? (
         // Full height from the start: the growing card uncovers it without moving it.
         <View style={[styles.content, { height: screen.h(19) }]}>
-          <InfoRow icon="person" text={userName} label={texts.userName} />
+          <InfoRow ref={firstLine} icon="person" text={userName} label={texts.userName} />
           <InfoRow icon="call" text={phone} label={texts.phone} />
           <VendorSettingsDialogSignOutButton />
         </View>
@@ -91,8 +110,9 @@ export function MenuDialog() {
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    top: 0,
     end: 8,
+    // Over the tab bar and the pages that follow it in the tree.
+    zIndex: 1,
     backgroundColor: '#FFFFFF',
     borderRadius: 25,
     overflow: 'hidden',

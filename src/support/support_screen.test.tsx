@@ -21,6 +21,8 @@ const PICKED = '/api/request-support/gitPickupSupport';
 const DONE = '/api/request-support/gitSupportDone';
 const HISTORY = '/api/room/getRoomChatReceive';
 const SUPPORT = '/socket/SupportRequest';
+/** A seen conversation's card as the reader says it: all it shows. */
+const ALI = 'Ali, last from Ali, 6/2/2024';
 
 const body = (data: unknown[]): Reply => ({ status: 200, body: JSON.stringify({ data }) });
 const request = (room: string, name: string) => ({
@@ -57,9 +59,12 @@ let rest: FakeRest;
 let logged: string[];
 let restoreLog: () => void;
 
-async function openSupport(lists: { fresh?: unknown[]; picked?: unknown[] | Reply; done?: unknown[] } = {}) {
-  await setUpApp({
+async function openSupport(
+  lists: { fresh?: unknown[]; picked?: unknown[] | Reply; done?: unknown[]; localeName?: string } = {},
+) {
+  const fake = await setUpApp({
     prefs: { token: 'tok', idDriver: 9, userType: 'support', userName: 'Mona', supportPhoneNumber: '0100' },
+    localeName: lists.localeName,
   });
   rest = new FakeRest().install();
   rest.on('GET', NEW, body(lists.fresh ?? []));
@@ -79,6 +84,7 @@ async function openSupport(lists: { fresh?: unknown[]; picked?: unknown[] | Repl
   jest.useRealTimers();
   await screen.findByText('Support');
   await until('the support connection', () => server.connections(SUPPORT) === 1);
+  return fake;
 }
 
 function tab(name: string) {
@@ -221,8 +227,99 @@ describe('the screen', () => {
     rest.on('GET', PICKED, body([conversation('21', 'Omar', 0)]));
     server.send('gitSupport', { room_id: '13' }, SUPPORT);
     server.send('newMessage', { room_id: '21' }, SUPPORT);
-    expect(await screen.findByText('Lina')).toBeTruthy();
+    // The new requests' page is drawn, not selected: hidden from the reader.
+    expect(await screen.findByText('Lina', { includeHiddenElements: true })).toBeTruthy();
     expect(await screen.findByText('Omar')).toBeTruthy();
+  });
+});
+
+describe('read by a screen reader', () => {
+  unmountAfterEach();
+
+  /** The spoken labels of a list's cards, and what each card shows, in order. */
+  function cards(list: string) {
+    return within(screen.getByTestId(list))
+      .getAllByRole('button')
+      .map((card) => ({
+        label: card.props.accessibilityLabel as string,
+        shown: within(card)
+          .getAllByText(/./)
+          .map((text) => text.props.children as string),
+      }));
+  }
+
+  it.each([
+    ['en_US', 'New messages'],
+    ['ar_EG', 'رسائل جديدة'],
+  ])(
+    'under %s a card is read as all it shows, an unseen conversation then as having new messages',
+    async (localeName, unseen) => {
+      await openSupport({
+        localeName,
+        fresh: [request('12', 'Sam')],
+        picked: [conversation('20', 'Ali', 0), conversation('21', 'Omar', 1)],
+        done: [finished('30', 'Noor')],
+      });
+      await screen.findByText('Sam');
+      const read = [cards('support-new-list')];
+      tab('Opened Messages');
+      await screen.findByText('last from Ali');
+      read.push(cards('support-opened-list'));
+      tab('Done Messages');
+      await screen.findByText('bye from Noor');
+      read.push(cards('support-done-list'));
+      const [date1, date2, date3] = read.map((list) => list[0]!.shown[2]!);
+      expect(read).toEqual([
+        [{ label: `Sam, first from Sam, ${date1}`, shown: ['Sam', 'first from Sam', date1] }],
+        [
+          { label: `Ali, last from Ali, ${date2}, ${unseen}`, shown: ['Ali', 'last from Ali', date2] },
+          { label: `Omar, last from Omar, ${date2}`, shown: ['Omar', 'last from Omar', date2] },
+        ],
+        [{ label: `Noor, bye from Noor, ${date3}`, shown: ['Noor', 'bye from Noor', date3] }],
+      ]);
+      if (localeName === 'en_US')
+        expect([date1, date2, date3]).toEqual(['5/1/2024', '6/2/2024', '12/31/2024']);
+    },
+  );
+
+  it('hides the pages not selected from the reader and their cards from the keyboard', async () => {
+    await openSupport({ fresh: [request('12', 'Sam')], picked: [conversation('20', 'Ali', 1)] });
+    await screen.findByText('Sam');
+    tab('Opened Messages');
+    await screen.findByText('last from Ali');
+    const card = (name: string) =>
+      screen
+        .getAllByRole('button', { includeHiddenElements: true })
+        .find((b) => b.props.accessibilityLabel?.startsWith(name))!;
+    const reachable = () =>
+      screen
+        .queryAllByRole('button')
+        .map((b) => b.props.accessibilityLabel as string)
+        .filter((l) => /^(Sam|Ali)/.test(l));
+    expect(reachable()).toEqual([ALI]);
+    expect([card('Sam').props.focusable, card('Ali').props.focusable]).toEqual([false, true]);
+    tab('New Messages');
+    expect(reachable()).toEqual(['Sam, first from Sam, 5/1/2024']);
+    expect([card('Sam').props.focusable, card('Ali').props.focusable]).toEqual([true, false]);
+  });
+
+  it('marks the texts that stay English as English, in Arabic too', async () => {
+    await openSupport({ localeName: 'ar_EG', fresh: [request('12', 'Sam')] });
+    const english = (node: ReactTestInstance) => node.props.accessibilityLanguage;
+    expect(english(screen.getByRole('header', { name: 'Support' }))).toBe('en');
+    expect(
+      screen
+        .getAllByRole('tab')
+        .map((t) => [t.props.accessibilityLabel, english(t), t.props['aria-selected']]),
+    ).toEqual([
+      ['New Messages', 'en', true],
+      ['Opened Messages', 'en', false],
+      ['Done Messages', 'en', false],
+    ]);
+    press(await screen.findByText('Sam').then(() => 'Sam'));
+    for (const text of ['Continue to Chat?', 'if you pressed yes you gonna take this chat']) {
+      expect(english(screen.getByText(text))).toBe('en');
+    }
   });
 });
 
@@ -236,7 +333,8 @@ describe('taking a request', () => {
     expect(screen.getByText('if you pressed yes you gonna take this chat')).toBeTruthy();
     press('Cancel');
     expect(screen.queryByText('Continue to Chat?')).toBeNull();
-    await settle(50);
+    // A take would have reached the server before the sentinel.
+    await server.sentinelFrom(SocketProvider.supportSocket, SUPPORT, until);
     expect(server.messages('AssignSupportToChat', SUPPORT)).toEqual([]);
   });
 
@@ -264,6 +362,35 @@ describe('taking a request', () => {
   });
 });
 
+describe('the announcement of a taken request', () => {
+  unmountAfterEach();
+
+  it.each([
+    ['en_US', 'The chat was taken'],
+    ['ar_EG', 'تم استلام المحادثة'],
+  ])(
+    'under %s: once per "successAssign" after a take, nothing for one before it',
+    async (localeName, taken) => {
+      const fake = await openSupport({ localeName, fresh: [request('12', 'Sam')] });
+      const spoken = () => fake.fakeAnnouncer.spoken.filter((text) => text === taken);
+      await screen.findByText('Sam');
+      // A confirmation before any take here says nothing.
+      server.send('successAssign', {}, SUPPORT);
+      await eventually(() => expect(rest.to(NEW)).toHaveLength(2));
+      press('Sam');
+      press('Yes, I will Take it');
+      await until('the take', () => server.messages('AssignSupportToChat', SUPPORT).length === 1);
+      expect(spoken()).toEqual([]);
+      server.send('successAssign', { room_id: '12' }, SUPPORT);
+      await eventually(() => expect(spoken()).toEqual([taken]));
+      // A second announcement would have come before the sentinel.
+      await server.sentinelTo(SocketProvider.supportSocket, SUPPORT, until);
+      await act(async () => {});
+      expect(spoken()).toEqual([taken]);
+    },
+  );
+});
+
 describe('a picked-up conversation', () => {
   unmountAfterEach();
 
@@ -275,7 +402,7 @@ describe('a picked-up conversation', () => {
     await openSupport({ picked: [conversation('20', 'Ali', seen)] });
     rest.on('POST', '/api/room/seen', { status, body: '{}' });
     tab('Opened Messages');
-    const label = seen === 0 ? 'Ali, New messages' : 'Ali';
+    const label = seen === 0 ? `${ALI}, New messages` : ALI;
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(await screen.findByText('hello from the driver ')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'done' })).toBeTruthy();
@@ -289,7 +416,7 @@ describe('a picked-up conversation', () => {
     await eventually(() => expect(rest.to('/api/room/seen')).toHaveLength(1));
     expect(JSON.parse(rest.to('/api/room/seen')[0]!.body!)).toEqual({ room_id: '20' });
     press('Back');
-    const card = await screen.findByRole('button', { name: unseenAfter ? 'Ali, New messages' : 'Ali' });
+    const card = await screen.findByRole('button', { name: unseenAfter ? `${ALI}, New messages` : ALI });
     expect(drawn(card)).toEqual(
       unseenAfter ? { border: '#000000', weight: '700' } : { border: 'transparent', weight: '400' },
     );
@@ -298,11 +425,11 @@ describe('a picked-up conversation', () => {
   it('draws an unseen conversation bordered and bold, a seen one plain', async () => {
     await openSupport({ picked: [conversation('20', 'Ali', 0), conversation('21', 'Omar', 1)] });
     tab('Opened Messages');
-    expect(drawn(await screen.findByRole('button', { name: 'Ali, New messages' }))).toEqual({
+    expect(drawn(await screen.findByRole('button', { name: `${ALI}, New messages` }))).toEqual({
       border: '#000000',
       weight: '700',
     });
-    expect(drawn(screen.getByRole('button', { name: 'Omar' }))).toEqual({
+    expect(drawn(screen.getByRole('button', { name: 'Omar, last from Omar, 6/2/2024' }))).toEqual({
       border: 'transparent',
       weight: '400',
     });
@@ -336,7 +463,9 @@ describe('a picked-up conversation', () => {
       server.send('successChatDone', { room_id: '20' }, SUPPORT);
       await eventually(() => expect(rest.to(PICKED)).toHaveLength(loads + 1));
       await eventually(() => expect(shown.count).toBe(messages));
-      await settle(100);
+      // A second message or reload would have come before the sentinel.
+      await server.sentinelTo(SocketProvider.supportSocket, SUPPORT, until);
+      await act(async () => {});
       expect(shown.count).toBe(messages);
       expect(rest.to(PICKED)).toHaveLength(loads + 1);
       expect(rest.to(PICKED).at(-1)!.query).toEqual([
@@ -349,6 +478,27 @@ describe('a picked-up conversation', () => {
     },
   );
 
+  it('a conversation closed with "done" moves from the picked-up list to the finished one shown already, without a reload of the screen', async () => {
+    await openSupport({ picked: [conversation('20', 'Ali', 1)], done: [] });
+    rest.on('POST', '/api/room/seen', { status: 201, body: '{}' });
+    tab('Done Messages');
+    await until('the finished list', () => rest.to(DONE).length === 1);
+    tab('Opened Messages');
+    fireEvent.press(await screen.findByRole('button', { name: 'Ali' }));
+    await screen.findByText('hello from the driver ');
+    press('done');
+    await until('SupportChatDone', () => server.messages('SupportChatDone', SUPPORT).length === 1);
+    // The server has moved it.
+    rest.on('GET', PICKED, body([]));
+    rest.on('GET', DONE, body([finished('20', 'Ali')]));
+    server.send('successChatDone', { room_id: '20' }, SUPPORT);
+    await until('both lists reloaded', () => rest.to(PICKED).length === 2 && rest.to(DONE).length === 2);
+    press('Back');
+    await until('gone from the picked-up list', () => screen.queryByText('last from Ali') === null);
+    tab('Done Messages');
+    expect(await screen.findByText('bye from Ali')).toBeTruthy();
+  });
+
   it('a refused list stays unshown and raises its error; the screen keeps working', async () => {
     await openSupport({ fresh: [request('12', 'Sam')], picked: { status: 500, body: 'boom' } });
     tab('Opened Messages');
@@ -359,6 +509,7 @@ describe('a picked-up conversation', () => {
     // Stored empty without a redraw: the tab still shows its indicator.
     expect(within(screen.getByTestId('support-opened-list')).getByLabelText('Loading')).toBeTruthy();
     tab('New Messages');
+    const opened = () => screen.getByTestId('support-opened-list', { includeHiddenElements: true });
     press('Sam');
     press('Yes, I will Take it');
     await until('the take', () => server.messages('AssignSupportToChat', SUPPORT).length === 1);
@@ -366,11 +517,11 @@ describe('a picked-up conversation', () => {
     server.send('successAssign', {}, SUPPORT);
     await until(
       'the opened list drawn',
-      () => within(screen.getByTestId('support-opened-list')).queryByLabelText('Loading') === null,
+      () => within(opened()).queryByLabelText('Loading', { includeHiddenElements: true }) === null,
     );
     rest.on('GET', PICKED, body([conversation('20', 'Ali', 0)]));
     server.send('newMessage', {}, SUPPORT);
-    expect(await screen.findByText('last from Ali')).toBeTruthy();
+    expect(await screen.findByText('last from Ali', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 
@@ -384,7 +535,8 @@ describe('leaving', () => {
     // The support connection stays open for the process.
     expect(server.connections(SUPPORT)).toBe(1);
     for (const event of ['successAssign', 'gitSupport', 'successChatDone']) server.send(event, {}, SUPPORT);
-    await settle(100);
+    await server.sentinelTo(SocketProvider.supportSocket, SUPPORT, until);
+    await act(async () => {});
     expect(rest.requests.map((r) => r.path)).toEqual([NEW]);
   });
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,10 +12,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { langProps } from '@/common_widgets/lang_props';
 import { useIsEnglish } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 
+import { pageAtScrollX, pageScrollX } from './page_scroll';
+
 export interface SupportTab {
+  /** English in both languages. */
   label: string;
   icon: 'email' | 'attach-email' | 'drafts';
   render: () => React.ReactElement;
@@ -36,7 +40,12 @@ export function useTabSelection(count: number) {
 
 export type TabSelection = ReturnType<typeof useTabSelection>;
 
-/** The three tabs under the title: icon and label in white, a white line under the selected one. */
+/**
+ * The three tabs under the title: icon and label in white, a white line
+ * under the selected one. Their names are English in both languages and
+ * marked so; the selected one says so (`aria-selected`, which the browser
+ * build and the phone both read).
+ */
 export function SupportTabBar({ tabs, selection }: { tabs: readonly SupportTab[]; selection: TabSelection }) {
   const screen = useScreen();
   return (
@@ -47,10 +56,11 @@ export function SupportTabBar({ tabs, selection }: { tabs: readonly SupportTab[]
           accessibilityRole="tab"
           accessibilityLabel={tab.label}
           aria-selected={selection.index === i}
+          {...langProps('en')}
           onPress={() => selection.select(i)}
           style={styles.tab}
         >
-          <MaterialIcons name={tab.icon} size={22} color="#FFFFFF" />
+          <MaterialIcons name={tab.icon} size={22} color="#FFFFFF" aria-hidden />
           <Text numberOfLines={1} style={[styles.label, { fontSize: screen.sp(9) }]}>
             {tab.label}
           </Text>
@@ -63,7 +73,11 @@ export function SupportTabBar({ tabs, selection }: { tabs: readonly SupportTab[]
 
 /**
  * The tab bodies side by side, one screen wide each, swiped page by page.
- * A page is first drawn when its tab is first selected and stays drawn.
+ * They follow the layout direction like the rest of the screen: the first
+ * page at the start (the right in Arabic), under the first tab. A page is
+ * first drawn when its tab is first selected and stays drawn; the pages not
+ * selected are hidden from the screen reader and their controls from the
+ * keyboard (`usePageShown`).
  */
 export function SupportTabPages({
   tabs,
@@ -78,36 +92,33 @@ export function SupportTabPages({
   const rtl = !useIsEnglish();
   const { index, visited, select } = selection;
   const shownIndex = useRef(index);
+  const count = tabs.length;
 
   // A tab pressed in the bar scrolls its page in; a swipe has already brought it.
   useEffect(() => {
     if (shownIndex.current === index) return;
     shownIndex.current = index;
-    scroller.current?.scrollTo({ x: pageOffset(index, tabs.length, width, rtl), animated: true });
-  }, [index, tabs.length, width, rtl]);
+    scroller.current?.scrollTo({ x: pageScrollX(index, count, width, rtl), animated: true });
+  }, [index, count, width, rtl]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    const page = Math.min(tabs.length - 1, Math.max(0, Math.round(x / Math.max(width, 1))));
-    const next = rtl ? tabs.length - 1 - page : page;
+    const next = pageAtScrollX(event.nativeEvent.contentOffset.x, count, width, rtl);
     if (next !== shownIndex.current) {
       shownIndex.current = next;
       select(next);
     }
   };
 
+  // On a new width or a turn of direction the page shown is put back in place.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: pageScrollX(shownIndex.current, count, width, rtl), animated: false });
+  }, [count, width, rtl]);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
-    if (next > 0 && next !== width) {
-      setWidth(next);
-      scroller.current?.scrollTo({ x: pageOffset(index, tabs.length, next, rtl), animated: false });
-    }
+    if (next > 0 && next !== width) setWidth(next);
   };
 
-  // The scroller itself is laid out left to right on every platform; right to
-  // left, the pages go in reverse so that the first tab is at the far end.
-  const order = tabs.map((_, i) => i);
-  if (rtl) order.reverse();
   return (
     <View style={styles.fill} onLayout={onLayout}>
       <ScrollView
@@ -118,13 +129,12 @@ export function SupportTabPages({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        contentOffset={{ x: pageOffset(index, tabs.length, width, rtl), y: 0 }}
-        style={[styles.fill, styles.ltr]}
-        contentContainerStyle={styles.ltr}
+        contentOffset={{ x: pageScrollX(index, count, width, rtl), y: 0 }}
+        style={styles.fill}
       >
-        {order.map((i) => (
-          <View key={tabs[i]!.label} style={[{ width }, rtl ? styles.rtl : styles.ltr]}>
-            {visited[i] ? tabs[i]!.render() : null}
+        {tabs.map((tab, i) => (
+          <View key={tab.label} style={{ width }} {...(i === index ? SHOWN_PAGE : HIDDEN_PAGE)}>
+            <PageShown.Provider value={i === index}>{visited[i] ? tab.render() : null}</PageShown.Provider>
           </View>
         ))}
       </ScrollView>
@@ -132,15 +142,23 @@ export function SupportTabPages({
   );
 }
 
-/** Where a page starts in the scroller; right to left, the first page is at the far end. */
-function pageOffset(index: number, count: number, width: number, rtl: boolean): number {
-  return (rtl ? count - 1 - index : index) * width;
+const PageShown = createContext(true);
+
+/** False inside a page that is not selected: its controls leave the keyboard's order. */
+export function usePageShown(): boolean {
+  return useContext(PageShown);
 }
+
+/** A page not selected: out of the reader's reach on the phone (both systems) and in the browser. */
+const HIDDEN_PAGE = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+const SHOWN_PAGE = { importantForAccessibility: 'auto' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  ltr: { direction: 'ltr' },
-  rtl: { direction: 'rtl' },
   bar: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 56, alignItems: 'center', justifyContent: 'flex-end', paddingTop: 6, gap: 2 },
   label: { color: '#FFFFFF', fontWeight: '500' },

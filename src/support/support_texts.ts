@@ -1,6 +1,10 @@
 import type { Tr } from '@/utils/helpers/localized';
 
-/** The support screens' texts. Those the server's staff read the same in both languages stand as one text. */
+/**
+ * The support screens' texts. Those the staff read the same in both
+ * languages stand as one English text; views mark them with
+ * `langProps('en')` so a reader set to Arabic pronounces them as English.
+ */
 export function supportTexts(tr: Tr) {
   return {
     title: 'Support',
@@ -17,6 +21,7 @@ export function supportTexts(tr: Tr) {
     phone: tr('Phone number', 'رقم الهاتف'),
     unseen: tr('New messages', 'رسائل جديدة'),
     openFailed: tr('The conversation could not be opened', 'تعذر فتح المحادثة'),
+    taken: tr('The chat was taken', 'تم استلام المحادثة'),
   };
 }
 

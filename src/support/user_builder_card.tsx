@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LightTheme } from '@/config/theme/light_theme';
 import { useScreen } from '@/utils/helpers/screen_size';
 
+import { usePageShown } from './support_tabs';
+
 export interface UserBuilderCardProps {
   name: string;
   message: string;
@@ -16,11 +18,25 @@ export interface UserBuilderCardProps {
    * three texts bold, false (seen) all three regular. Other cards leave it out.
    */
   highlighted?: boolean;
-  /** Spoken after the name, e.g. that the conversation has new messages. */
+  /** Spoken after the date, e.g. that the conversation has new messages. */
   hint?: string;
 }
 
-/** A light grey card, 80 % of the screen wide: the name, then the message at the start and the date at the end. */
+/** What a reader says for a card: what it shows, in its order, then the hint. */
+function cardLabel({
+  name,
+  message,
+  date,
+  hint,
+}: Pick<UserBuilderCardProps, 'name' | 'message' | 'date' | 'hint'>) {
+  return [name, message, date, hint].filter((part) => part !== undefined && part !== '').join(', ');
+}
+
+/**
+ * A light grey card, 80 % of the screen wide: the name, then the message at
+ * the start and the date at the end. It is read as one button whose label
+ * holds all it shows. In a page not selected it leaves the keyboard's order.
+ */
 export function UserBuilderCard({
   name,
   message,
@@ -31,11 +47,13 @@ export function UserBuilderCard({
   hint,
 }: UserBuilderCardProps) {
   const screen = useScreen();
+  const shown = usePageShown();
   const weight = highlighted === undefined ? null : highlighted ? styles.bold : styles.regular;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hint ? `${name}, ${hint}` : name}
+      accessibilityLabel={cardLabel({ name, message, date, hint })}
+      focusable={shown}
       onPress={onPress}
       style={[
         styles.card,

@@ -20,9 +20,18 @@ describe('runDetached', () => {
       },
       'at once',
     ],
+    ['a failed outcome', () => Promise.resolve({ ok: false, error: new Error('refused') }), 'refused'],
   ])('logs %s and returns', async (_name, work, text) => {
     expect(() => runDetached('job', work)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(lines).toEqual([`job failed: Error: ${text}`]);
+  });
+
+  it('logs nothing for work that succeeds, outcome or not', async () => {
+    runDetached('outcome', () => Promise.resolve({ ok: true, value: 1 }));
+    runDetached('value', () => Promise.resolve('done'));
+    runDetached('sentinel', () => Promise.reject(new Error('last')));
+    while (lines.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lines).toEqual(['sentinel failed: Error: last']);
   });
 });

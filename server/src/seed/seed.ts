@@ -1,12 +1,12 @@
 // Fills a fresh database with the demo data of seed_data.ts.
-import { minutesAgo } from '../clock';
+import { datePart, minutesAgo, timestamp } from '../clock';
 import type { Db } from '../db/database';
 import type { FileStore } from '../media/file_store';
 import { KIND_AUDIO, KIND_DOCUMENT, KIND_IMAGE, KIND_VIDEO } from '../media/sniff';
 import { addNotification } from '../store/notifications';
 import { ROOM_DONE, ROOM_NEW, ROOM_TAKEN, addMessage, type MediaFile } from '../store/rooms';
 import { insertUser } from '../store/users';
-import { addWalletEntry } from '../store/wallet';
+import { addWalletEntry, type NewWalletEntry } from '../store/wallet';
 import { sampleMp4, samplePdf, samplePng, sampleWav } from './sample_media';
 import {
   BASKETS,
@@ -186,6 +186,7 @@ function seedWallets(db: Db): void {
      SELECT id, order_number, delivery_fee, delivered_at FROM shipments WHERE driver_id = ? AND status = 4 AND parent_id IS NULL
      ORDER BY delivered_at`,
   );
+  const seededAt = timestamp();
   for (const driverId of [1, 2, 3, 4]) {
     const rows = delivered.all(driverId, driverId) as {
       id: number;
@@ -193,9 +194,10 @@ function seedWallets(db: Db): void {
       delivery_fee: number;
       delivered_at: string;
     }[];
+    const entries: (NewWalletEntry & { createdAt: string })[] = [];
     rows.forEach((r, i) => {
       const commission = Math.round(r.delivery_fee * 10) / 100;
-      addWalletEntry(db, {
+      entries.push({
         driverId,
         value: Math.round(r.delivery_fee),
         inOut: 1,
@@ -207,7 +209,9 @@ function seedWallets(db: Db): void {
         createdAt: r.delivered_at,
       });
       if (i % 6 === 5) {
-        addWalletEntry(db, {
+        // Paid out that evening, or with the delivery when the evening is still to come.
+        const evening = `${datePart(r.delivered_at)} 23:30:00`;
+        entries.push({
           driverId,
           value: 150,
           inOut: 0,
@@ -216,10 +220,14 @@ function seedWallets(db: Db): void {
           orderId: null,
           commission: 0,
           applicationReceived: 0,
-          createdAt: r.delivered_at.replace(/\d\d:\d\d:\d\d$/, '23:30:00'),
+          createdAt: evening < seededAt ? evening : r.delivered_at,
         });
       }
     });
+    // Each entry's balance follows from the one before it in time: a payout late in the day
+    // goes in after that day's later deliveries.
+    entries.sort((a, b) => (a.createdAt < b.createdAt ? -1 : a.createdAt > b.createdAt ? 1 : 0));
+    for (const entry of entries) addWalletEntry(db, entry);
   }
 }
 

@@ -64,7 +64,7 @@ describe('LocaleCubit.initial', () => {
 });
 
 describe('AppConstants.apiHeaders', () => {
-  it('is created at first use with "lang" of that moment, then shared and changed by the setters', async () => {
+  it('is created at first use with "lang" of that moment, then shared unchanged', async () => {
     await setUpApp({ localeName: 'en_US' });
     const headers = AppConstants.apiHeaders;
     expect(Object.entries(headers)).toEqual([
@@ -73,20 +73,14 @@ describe('AppConstants.apiHeaders', () => {
       ['lang', 'en'],
     ]);
     LocaleCubit.instance.switchLanguage();
-    AppConstants.setApiToken('a');
-    AppConstants.setApiToken('b');
-    AppConstants.setDriverId(7);
-    AppConstants.setVendorBranchId(3);
     expect(AppConstants.apiHeaders).toBe(headers);
-    expect(headers).toEqual({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      lang: 'en',
-      Authorization: 'Bearer b',
-      driverId: '7',
-      branchId: '3',
-    });
-    AppConstants.clearDriverId();
-    expect('driverId' in headers).toBe(false);
+    expect(headers['lang']).toBe('en');
+    // Nothing adds to the shared map: who is asking goes with each request.
+    try {
+      (headers as Record<string, string>)['Authorization'] = 'Bearer someone';
+    } catch {
+      // Strict code is stopped at the write; sloppy code writes nothing.
+    }
+    expect(AppConstants.apiHeaders).not.toHaveProperty('Authorization');
   });
 });

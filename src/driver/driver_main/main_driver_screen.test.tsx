@@ -8,7 +8,6 @@ import {
   scrollToEnd,
   type HomeScene,
 } from '@/driver/list_orders_screen/testing/home_scene';
-import { AppConstants } from '@/constants/app_constants';
 
 const COMPLETED = '/api/get-order-completed';
 const COMPLETED_SHIPMENTS = '/api/get-shipment-completed';
@@ -61,14 +60,16 @@ describe('the header', () => {
     expect(scene.logged.filter((line) => line.includes('unread'))).toEqual([]);
   });
 
-  it('starts on Accept Orders, reads the status and both completed lists, and puts the token in the headers', async () => {
+  it('starts on Accept Orders, reads the status and both completed lists, each signed with the stored token', async () => {
     scene = await renderHome();
     expect(screen.getByRole('tab', { name: 'Accept Orders' }).props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('accept-orders-list')).toBeTruthy();
     expect(scene.rest.to('/api/GetStatus')[0]?.query).toEqual([['DriverId', String(DRIVER_ID)]]);
     expect(scene.pages(COMPLETED)).toEqual([1]);
     expect(scene.pages(COMPLETED_SHIPMENTS)).toEqual([1]);
-    expect(AppConstants.apiHeaders['Authorization']).toBe('Bearer tok-1');
+    for (const path of ['/api/GetStatus', COMPLETED, COMPLETED_SHIPMENTS]) {
+      expect(scene.rest.to(path)[0]?.headers['Authorization']).toBe('Bearer tok-1');
+    }
   });
 
   it.each([
@@ -79,24 +80,51 @@ describe('the header', () => {
     await waitFor(() => expect(screen.getByRole('switch').props.value).toBe(on));
   });
 
-  it('turning the switch on sends status 1 at once; turning it off sends nothing and moves the switch', async () => {
+  it('turning the switch on sends status 1 at once, then reads the status; turning it off sends nothing and moves the switch', async () => {
     scene = await renderHome({
       routes: (rest) => rest.on('GET', '/api/GetStatus', { status: 200, body: '[{"driver_status": 0}]' }),
     });
     await waitFor(() => expect(screen.getByRole('switch').props.value).toBe(false));
+    scene.rest.on('GET', '/api/GetStatus', { status: 200, body: '[{"driver_status": 1}]' });
     await act(async () => fireEvent(screen.getByRole('switch'), 'valueChange', true));
     expect(screen.getByRole('switch').props.value).toBe(true);
-    expect(scene.rest.to('/api/SetStatus').map((r) => r.query)).toEqual([
-      [
-        ['driver_id', String(DRIVER_ID)],
-        ['end_time', '00:00'],
-        ['start_time', '00:00'],
-        ['status', '1'],
-      ],
+    await waitFor(() => expect(scene.rest.to('/api/GetStatus')).toHaveLength(2));
+    expect(scene.rest.requests.map((r) => r.target).filter((t) => t.includes('Status'))).toEqual([
+      `/api/GetStatus?DriverId=${DRIVER_ID}`,
+      `/api/SetStatus?driver_id=${DRIVER_ID}&end_time=00%3A00&start_time=00%3A00&status=1`,
+      `/api/GetStatus?DriverId=${DRIVER_ID}`,
     ]);
+    expect(screen.getByRole('switch').props.value).toBe(true);
     await act(async () => fireEvent(screen.getByRole('switch'), 'valueChange', false));
     expect(screen.getByRole('switch').props.value).toBe(false);
     expect(scene.rest.to('/api/SetStatus')).toHaveLength(1);
+  });
+
+  it('a switch turned on that the server still keeps off shows off once the status is read', async () => {
+    scene = await renderHome({
+      routes: (rest) =>
+        rest
+          .on('GET', '/api/GetStatus', { status: 200, body: '[{"driver_status": 2}]' })
+          .on('POST', '/api/SetStatus', { status: 500, body: 'refused' }),
+    });
+    await waitFor(() => expect(screen.getByRole('switch').props.value).toBe(false));
+    await act(async () => fireEvent(screen.getByRole('switch'), 'valueChange', true));
+    await waitFor(() => expect(scene.rest.to('/api/GetStatus')).toHaveLength(2));
+    await waitFor(() => expect(screen.getByRole('switch').props.value).toBe(false));
+  });
+
+  it('turned off and the dialog left by a tap outside, the switch shows the status read again and nothing is sent', async () => {
+    scene = await renderHome();
+    await waitFor(() => expect(scene.rest.to('/api/GetStatus')).toHaveLength(1));
+    await act(async () => fireEvent(screen.getByRole('switch'), 'valueChange', false));
+    expect(screen.getByRole('switch').props.value).toBe(false);
+    expect(screen.getByTestId('availability-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByTestId('availability-dialog')).toBeNull();
+    expect(screen.getByRole('switch').props.value).toBe(true);
+    await act(async () => {});
+    expect(scene.rest.to('/api/SetStatus')).toEqual([]);
+    expect(scene.rest.to('/api/GetStatus')).toHaveLength(1);
   });
 
   it('a failed status read leaves the switch as it was and is only logged', async () => {
@@ -216,7 +244,8 @@ describe('Completed orders', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: 'shipment' }));
     expect(screen.getByText('#70')).toBeTruthy();
-    expect(screen.getByText('Phone Number +20 70')).toBeTruthy();
+    // The number is isolated left to right, so it reads the same inside an Arabic line.
+    expect(screen.getByText('Phone Number \u2066+20 70\u2069')).toBeTruthy();
     expect(screen.getByText('Drop Off Location .st Tahrir Sq')).toBeTruthy();
     expect(screen.getByText('Multi Order')).toBeTruthy();
 

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 
 import { PrefKeys, preferenceStore, storedDriverId } from '@/config/preference_store';
-import { AppConstants } from '@/constants/app_constants';
 import { DriverOrdersCubit } from '@/driver/blocs/driver_orders/driver_orders_cubit';
 import { DriverSocketBloc, type OpenDispatchConnection } from '@/driver/blocs/driver_socket/socket_bloc';
 import { ListOfOrders } from '@/driver/list_orders_screen/list_of_orders';
@@ -25,8 +24,6 @@ function closeHome(home: DriverHome): void {
 export function MainDriverScreen({ openConnection }: { openConnection?: OpenDispatchConnection } = {}) {
   const orderModel = useRead(DriverOrderProvider);
   const store = preferenceStore();
-  const token = store.getString(PrefKeys.token);
-  if (token !== undefined) AppConstants.setApiToken(token);
 
   // Made on the first build, so the connection opens at once.
   const [home] = useState<DriverHome>(() => {
@@ -36,7 +33,7 @@ export function MainDriverScreen({ openConnection }: { openConnection?: OpenDisp
       driverId,
       kind: driverKind(store.getString(PrefKeys.driverType)),
       socketBloc,
-      ordersCubit: new DriverOrdersCubit(socketBloc),
+      ordersCubit: new DriverOrdersCubit(socketBloc, orderModel),
     };
   });
 

@@ -92,13 +92,44 @@ async function save() {
   await waitFor(() => expect(rest.to('/api/GetStatus')).toHaveLength(1));
 }
 
-it("shows both times in the language's clock and preselects the time of the tap in the picker", async () => {
-  await open();
-  expect(screen.getByRole('button', { name: 'From 8:05 AM' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'To 8:05 AM' })).toBeTruthy();
-  pick('From', 22, 30);
-  expect(screen.getByRole('button', { name: 'From 10:30 PM' })).toBeTruthy();
-  expect(fake.fakeDateTimePicker.opened).toEqual([{ hour: 8, minute: 5 }]);
+describe('the time boxes', () => {
+  it.each([
+    ['en_US', 'From not chosen', 'To not chosen', 'Save'],
+    ['ar_SA', 'من غير محدد', 'الى غير محدد', 'حفظ'],
+  ])(
+    'in %s, show that nothing is chosen until tapped, and Save then asks for the time',
+    async (locale, from, to, saveLabel) => {
+      await open(locale);
+      expect(screen.getByRole('button', { name: from })).toHaveTextContent('--:--');
+      expect(screen.getByRole('button', { name: to })).toHaveTextContent('--:--');
+      press(saveLabel);
+      expect(floatingMessage()).toBe('Choose the time');
+      await waitFor(() => expect(rest.to('/api/GetStatus')).toHaveLength(1));
+      expect(rest.to('/api/SetStatus')).toEqual([]);
+    },
+  );
+
+  it("show the picked time in the language's clock; the picker preselects the time of the tap", async () => {
+    await open();
+    // Two minutes after the dialog opened.
+    jest.setSystemTime(new Date(2026, 2, 9, 8, 7));
+    press(/^From /);
+    expect(fake.fakeDateTimePicker.opened).toEqual([{ hour: 8, minute: 7 }]);
+    expect(screen.getByRole('button', { name: 'From 8:07 AM' })).toBeTruthy();
+    fake.fakeDateTimePicker.confirm(22, 30);
+    expect(screen.getByRole('button', { name: 'From 10:30 PM' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'To not chosen' })).toBeTruthy();
+  });
+
+  it('send the times they show, also a picked time equal to the moment the dialog opened', async () => {
+    await open();
+    jest.setSystemTime(new Date(2026, 2, 9, 8, 7));
+    pick('From', 8, 5);
+    pick('To', 9, 0);
+    expect(screen.getByRole('button', { name: 'From 8:05 AM' })).toBeTruthy();
+    await save();
+    expect(sent()[0]).toBe('POST /api/SetStatus?driver_id=7&end_time=09%3A00&start_time=08%3A05&status=0');
+  });
 });
 
 it.each([
@@ -145,7 +176,7 @@ it('unticking "Off all time" shows the times again and sends the window', async 
   expect(sent()[0]).toBe('POST /api/SetStatus?driver_id=7&end_time=17%3A45&start_time=09%3A00&status=0');
 });
 
-it('with only "To" picked, "Choose the time" is shown, nothing is changed and the switch is on again', async () => {
+it('with only "To" picked, "Choose the time" is shown, nothing is changed and the switch is back to the status read', async () => {
   await open();
   const read = deferredReply();
   rest.on('GET', '/api/GetStatus', read.route);
@@ -158,7 +189,7 @@ it('with only "To" picked, "Choose the time" is shown, nothing is changed and th
   expect(sent()).toEqual(['GET /api/GetStatus?DriverId=7']);
 });
 
-it('a cancelled "From" picker still counts the moment of the tap as the start', async () => {
+it('a cancelled "From" picker still counts the moment of the tap as the start, and shows it', async () => {
   await open();
   press(/^From /);
   fake.fakeDateTimePicker.cancel();
@@ -181,6 +212,15 @@ it('reads the status only once the change has been answered', async () => {
   await waitFor(() => expect(rest.to('/api/GetStatus')).toHaveLength(1));
 });
 
+it('when the read after Save fails too, the switch shows what the last read said', async () => {
+  await open();
+  rest.on('GET', '/api/GetStatus', { status: 500, body: 'down' });
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Off all time' }));
+  await save();
+  await waitFor(() => expect(screen.getByTestId('switch')).toHaveTextContent('on'));
+  expect(rest.to('/api/SetStatus')).toHaveLength(1);
+});
+
 it('still reads the status when the change got no answer', async () => {
   await open('en_US', 1);
   rest.on('POST', '/api/SetStatus', () => {
@@ -194,12 +234,15 @@ it('still reads the status when the change got no answer', async () => {
 it.each([
   ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close'))],
   ['the back button', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
-])('%s closes the dialog, sends nothing and leaves the switch off', async (_name, close) => {
-  await open();
-  pick('From', 22, 30);
-  close();
-  expect(screen.queryByTestId('availability-dialog')).toBeNull();
-  await act(async () => {});
-  expect(rest.requests).toEqual([]);
-  expect(screen.getByTestId('switch')).toHaveTextContent('off');
-});
+])(
+  '%s closes the dialog, sends nothing and puts the switch back to the status last read',
+  async (_name, close) => {
+    await open();
+    pick('From', 22, 30);
+    close();
+    expect(screen.queryByTestId('availability-dialog')).toBeNull();
+    await act(async () => {});
+    expect(rest.requests).toEqual([]);
+    expect(screen.getByTestId('switch')).toHaveTextContent('on');
+  },
+);

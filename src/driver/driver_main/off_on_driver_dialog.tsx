@@ -15,9 +15,14 @@ import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { hourMinute } from '@/utils/format/date_time_format';
+import { runDetached } from '@/utils/detached';
 import { log } from '@/utils/log';
+import type { RestOutcome } from '@/utils/services/rest_request';
 
 const NO_WINDOW = '00:00';
+
+/** A time box before it is tapped. */
+const NOT_CHOSEN = '--:--';
 
 /** "HH:mm" on the 24-hour clock, always with ASCII digits: the form the server reads. */
 export const clockText: (time: TimeOfDay) => string = hourMinute;
@@ -35,32 +40,33 @@ export function localTimeText(time: TimeOfDay, languageCode: string): string {
 
 type Side = 'from' | 'to';
 
-interface Choice {
-  time: TimeOfDay;
-  /** Empty until the box is tapped. */
-  text: string;
-}
+/** What a box shows and what Save sends: nothing until the box is tapped. */
+type Choices = Record<Side, TimeOfDay | undefined>;
+
+type StatusChange = () => ReturnType<DriverStatusProvider['makeDriverAvailable']>;
 
 /**
- * Changes the status as chosen, then reads it again once the change has been
- * answered (or has failed), so the switch shows what the server now holds.
+ * Changes the status (when there is a change), then reads it again once the
+ * change has been answered or has failed, so the switch shows what the server
+ * now holds; when even the read fails, it shows what the last read said.
  */
-async function saveThenRead(status: DriverStatusProvider, change: (() => Promise<void>) | undefined) {
-  const driverId = storedDriverId();
-  if (change) {
-    try {
-      await change();
-    } catch (error) {
-      log.warn('Changing the driver status failed', error);
-    }
-  }
-  await status.getDriverStatus(driverId);
+export async function changeThenRead(
+  status: DriverStatusProvider,
+  driverId: number,
+  change: StatusChange | undefined,
+): Promise<RestOutcome<boolean>> {
+  const changed = await change?.();
+  if (changed && !changed.ok) log.warn('Changing the driver status failed', changed.error);
+  const read = await status.getDriverStatus(driverId);
+  if (!read.ok) status.showReadStatus();
+  return read;
 }
 
 /**
  * The availability dialog, opened when the driver turns the switch off:
  * "Off all time", or off between a "From" and a "To" time. Save closes it at
- * once; a tap outside closes it without sending anything.
+ * once; a tap outside closes it without sending anything and puts the switch
+ * back to the status last read.
  */
 export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
   const tr = useTr();
@@ -69,59 +75,56 @@ export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
   const status = useRead(DriverStatusProvider);
   const labels = usePickerLabels();
   const { TimePicker } = platform().dateTimePicker;
-  const [opened] = useState(timeNow);
-  const [choices, setChoices] = useState<Record<Side, Choice>>({
-    from: { time: opened, text: '' },
-    to: { time: opened, text: '' },
-  });
+  const [choices, setChoices] = useState<Choices>({ from: undefined, to: undefined });
   const [offAllTime, setOffAllTime] = useState(false);
   const [picking, setPicking] = useState<{ side: Side; initial: TimeOfDay } | undefined>(undefined);
 
   const pick = (side: Side) => {
     const now = timeNow();
     // The moment of the tap counts as chosen even if the picker is then cancelled.
-    setChoices((c) => ({ ...c, [side]: { ...c[side], text: clockText(now) } }));
+    setChoices((c) => ({ ...c, [side]: now }));
     setPicking({ side, initial: now });
   };
 
   const picked = (time: TimeOfDay) => {
     const side = picking?.side;
     setPicking(undefined);
-    if (!side) return;
-    setChoices((c) => {
-      const shown = c[side].time;
-      if (shown.hour === time.hour && shown.minute === time.minute) return c;
-      return { ...c, [side]: { time, text: clockText(time) } };
-    });
+    if (side) setChoices((c) => ({ ...c, [side]: time }));
+  };
+
+  const dismiss = () => {
+    status.showReadStatus();
+    onClose();
   };
 
   const save = () => {
-    let change: (() => Promise<void>) | undefined;
+    const driverId = storedDriverId();
+    const { from, to } = choices;
+    let change: StatusChange | undefined;
     if (offAllTime) {
       change = () =>
-        status.makeDriverUnAvailable(storedDriverId(), NO_WINDOW, NO_WINDOW, DriverStatusCode.offAllTime);
-    } else if (choices.from.text === '' || choices.to.text === '') {
+        status.makeDriverUnAvailable(driverId, NO_WINDOW, NO_WINDOW, DriverStatusCode.offAllTime);
+    } else if (!from || !to) {
       showSnackBarDialog('Choose the time');
-      status.setAvailable(true);
+      status.showReadStatus();
     } else {
-      const { from, to } = choices;
       change = () =>
-        status.makeDriverUnAvailable(storedDriverId(), to.text, from.text, DriverStatusCode.offForWindow);
+        status.makeDriverUnAvailable(driverId, clockText(to), clockText(from), DriverStatusCode.offForWindow);
     }
-    saveThenRead(status, change).catch((error: unknown) =>
-      log.warn('Reading the driver status failed', error),
-    );
+    runDetached('Saving the availability', () => changeThenRead(status, driverId, change));
     onClose();
   };
 
   const box = (side: Side, label: string) => {
-    const shown = localTimeText(choices[side].time, languageCode);
+    const time = choices[side];
+    const shown = time ? localTimeText(time, languageCode) : NOT_CHOSEN;
+    const spoken = time ? `${label} ${shown}` : `${label} ${tr('not chosen', 'غير محدد')}`;
     return (
       <>
         <Text style={[styles.label, { fontSize: screen.sp(10) }]}>{label}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${label} ${shown}`}
+          accessibilityLabel={spoken}
           onPress={() => pick(side)}
           style={styles.timeBox}
         >
@@ -132,7 +135,7 @@ export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <DismissibleModal onClose={onClose}>
+    <DismissibleModal onClose={dismiss}>
       <View testID="availability-dialog" style={[styles.box, { width: screen.w(88) }]}>
         <Text style={[styles.title, { fontSize: screen.sp(13) }]}>{tr('Time', 'الوقت')}</Text>
         {!offAllTime && (

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DirectionIcon } from '@/common_widgets/direction_icon';
 import { LightTheme } from '@/config/theme/light_theme';
 import { useTr } from '@/utils/helpers/localized';
 
@@ -17,7 +17,7 @@ export const roundButton = {
   justifyContent: 'center',
 } as const;
 
-/** The app bar of a page above the chat: its back arrow alone. */
+/** The app bar of a page above the chat: its back arrow alone, pointing the way the language reads. */
 export function BackBar({ onBack, backgroundColor }: { onBack: () => void; backgroundColor?: string }) {
   const texts = chatTexts(useTr());
   return (
@@ -28,7 +28,7 @@ export function BackBar({ onBack, backgroundColor }: { onBack: () => void; backg
         onPress={onBack}
         style={styles.iconButton}
       >
-        <Ionicons name="arrow-back" size={24} color={LightTheme.quaternaryColor} />
+        <DirectionIcon shape="arrow" toward="start" size={24} color={LightTheme.quaternaryColor} />
       </Pressable>
     </View>
   );

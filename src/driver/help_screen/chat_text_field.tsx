@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { LightTheme } from '@/config/theme/light_theme';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import { useNotifier } from '@/state/hooks';
-import { useProvider } from '@/state/provider_registry';
+import { useRead } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 
 import { chatTexts } from './chat_texts';
@@ -18,24 +18,26 @@ export const ChatTextField = forwardRef<TextInput, { showClip?: boolean }>(funct
   { showClip = true },
   ref,
 ) {
-  const chat = useProvider(ChatProvider);
-  const controller = useNotifier(chat.messageController);
+  const chat = useRead(ChatProvider);
+  const composer = useNotifier(chat.composer);
+  const recorder = useNotifier(chat.recorder);
+  const controller = useNotifier(composer.messageController);
   const texts = chatTexts(useTr());
   const english = useIsEnglish();
 
-  if (chat.showRecordBar) {
-    chat.timeDef();
+  if (recorder.showRecordBar) {
+    recorder.timeDef();
     return (
       <View style={styles.box}>
         <View style={styles.recordPill} accessibilityLabel={texts.recordTime}>
           <Ionicons name="mic" size={18} color={LightTheme.primaryColor} />
-          <Text style={styles.recordTime}>{`${chat.recordMinutes}:${chat.recordSeconds}`}</Text>
+          <Text style={styles.recordTime}>{`${recorder.recordMinutes}:${recorder.recordSeconds}`}</Text>
         </View>
-        {!chat.isRecording ? (
+        {!recorder.isRecording ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={texts.deleteRecord}
-            onPress={() => chat.dismissRecord()}
+            onPress={() => recorder.dismissRecord()}
             style={styles.iconButton}
           >
             <Ionicons name="trash" size={24} color={LightTheme.primaryColor} />
@@ -51,8 +53,8 @@ export const ChatTextField = forwardRef<TextInput, { showClip?: boolean }>(funct
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.attach}
-          accessibilityState={{ expanded: chat.isClickOnClip }}
-          onPress={() => chat.changeIsClickOnClip()}
+          accessibilityState={{ expanded: composer.isClickOnClip }}
+          onPress={() => composer.changeIsClickOnClip()}
           style={styles.iconButton}
         >
           <Image
@@ -69,7 +71,7 @@ export const ChatTextField = forwardRef<TextInput, { showClip?: boolean }>(funct
         value={controller.text}
         onChangeText={(text) => {
           controller.text = text;
-          chat.changeIsFieldEmpty(text === '');
+          composer.changeIsFieldEmpty(text === '');
         }}
         returnKeyType="default"
         multiline

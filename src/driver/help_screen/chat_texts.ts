@@ -46,6 +46,7 @@ export function outcomeMessage(tr: Tr, outcome: VoiceOutcome | AttachOutcome): s
   switch (kind) {
     case 'timedOut':
     case 'refused':
+    case 'notConnected':
       return tr('The message was not sent', 'لم يتم إرسال الرسالة');
     case 'chatClosed':
       return tr('This chat is closed', 'هذه المحادثة مغلقة');

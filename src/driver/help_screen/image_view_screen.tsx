@@ -7,7 +7,8 @@ import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import type { LocalFile } from '@/platform/ports';
 import { platform } from '@/platform/registry';
-import { useProvider } from '@/state/provider_registry';
+import { useNotifier } from '@/state/hooks';
+import { useRead } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 
@@ -29,12 +30,12 @@ export function ImageViewScreen({
   files: LocalFile[];
   onClose: () => void;
 }) {
-  const chat = useProvider(ChatProvider);
-  const history = useProvider(ChatHistoryProvider);
+  const composer = useNotifier(useRead(ChatProvider).composer);
+  const history = useRead(ChatHistoryProvider);
   const tr = useTr();
   const texts = chatTexts(tr);
   const screen = useScreen();
-  const busy = chat.sendingMessage || chat.isAttaching;
+  const busy = composer.sendingMessage || composer.isAttaching;
   const { PdfView } = platform().pdfView;
 
   return (
@@ -68,7 +69,7 @@ export function ImageViewScreen({
           accessibilityRole="button"
           accessibilityLabel={busy ? texts.sending : texts.send}
           accessibilityState={{ busy, disabled: busy }}
-          onPress={() => sendFromPreview(chat, history, { close: onClose }, tr)}
+          onPress={() => sendFromPreview(composer, history, { close: onClose }, tr)}
           style={styles.send}
         >
           {busy ? <ActivityIndicator color="#FFFFFF" /> : <Ionicons name="send" size={22} color="#FFFFFF" />}

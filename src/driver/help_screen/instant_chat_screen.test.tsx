@@ -6,10 +6,11 @@ import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import { SocketProvider } from '@/logic/providers/socket_provider';
 import { ChatTestServer } from '@/logic/providers/testing/socket_provider_test_server';
-import { ChatDatum, Direction, type MediaEntry } from '@/models/chat_datum_model';
-import { AudioPlayerController } from '@/models/voice_note_controller';
+import { ChatDatum, Direction, type ChatDatumFields } from '@/models/chat_datum_model';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { useRead } from '@/state/provider_registry';
+import { SupportHolders } from '@/support/provider/support_holders';
+import { SupportSession } from '@/support/provider/support_session';
 import { setUpApp } from '@/testing/app_setup';
 import { FakeRest } from '@/testing/fake_rest';
 import { floatingMessage, renderApp } from '@/testing/render_app';
@@ -17,34 +18,35 @@ import { snackBarController } from '@/common_widgets/snackbar_dialog';
 import { setLogSink } from '@/utils/log';
 
 import { InstantChatRoute } from './instant_chat_screen';
-import { provideSupportPickUp } from './support_chat_link';
-import { settle, unmountAfterEach, until } from './testing/screen_waits';
+import { unmountAfterEach, until } from './testing/screen_waits';
 
 let fake: FakePlatform;
 let server: ChatTestServer;
 let rest: FakeRest;
 let restoreLog: () => void;
-const models: { chat?: ChatProvider; history?: ChatHistoryProvider } = {};
+const models: { chat?: ChatProvider; history?: ChatHistoryProvider; support?: SupportSession } = {};
 
 function ChatProbe() {
   const chat = useRead(ChatProvider);
   const history = useRead(ChatHistoryProvider);
+  const support = useRead(SupportSession);
   useEffect(() => {
     models.chat = chat;
     models.history = history;
-  }, [chat, history]);
+    models.support = support;
+  }, [chat, history, support]);
   return <InstantChatRoute />;
 }
 
+/** Opens the chat route on its address: it joins the room as the stored user. */
 async function openChat(url = '/instant_chat?roomId=3', localeName = 'en_US') {
   fake = await setUpApp({ prefs: { token: 'tok', idDriver: 7 }, localeName });
   rest = new FakeRest().install();
-  await new SocketProvider().startChatSocket('3', 7);
-  await until('the room joined', () => server.messages('sendheader').length === 1);
   renderApp(url, { instant_chat: ChatProbe });
   // The router's test render fakes the clock; the socket server needs the real one.
   jest.useRealTimers();
   await screen.findByText(localeName === 'en_US' ? 'Help' : 'مساعدة');
+  await until('the room joined', () => server.messages('sendheader').length === 1);
 }
 
 function history(): ChatHistoryProvider {
@@ -76,9 +78,9 @@ afterEach(async () => {
   restoreLog();
 });
 
-const sent = (fields: Partial<ConstructorParameters<typeof ChatDatum>[0]>) =>
+const sent = (fields: ChatDatumFields) =>
   new ChatDatum({ direction: Direction.SENDER, date: '2026-05-01', time: '3:07 PM', ...fields });
-const received = (fields: Partial<ConstructorParameters<typeof ChatDatum>[0]>) =>
+const received = (fields: ChatDatumFields) =>
   new ChatDatum({ direction: Direction.RECEIVER, date: '2026-05-02', time: '15:07', ...fields });
 const localFile = (name: string) => ({ uri: `file:///picked/${name}`, name, path: `/picked/${name}` });
 
@@ -108,7 +110,7 @@ describe('message views', () => {
         media: [
           ['http://h/a.png', 2],
           ['http://h/v.mp4', 3],
-          ['http://h/n.mp3', 4, new AudioPlayerController()],
+          ['http://h/n.mp3', 4],
           ['http://h/d.pdf', 9],
         ],
       }),
@@ -134,7 +136,7 @@ describe('message views', () => {
         media: [
           [localFile('a.png'), 'image/png'],
           [localFile('v.mp4'), 'video/mp4'],
-          [localFile('n.mp3'), 'audio/mpeg', new AudioPlayerController()],
+          [localFile('n.mp3'), 'audio/mpeg'],
           [localFile('d.pdf'), 'application/pdf'],
         ],
       }),
@@ -188,8 +190,7 @@ describe('message views', () => {
 
   it('plays a voice note and shows its position on the slider', async () => {
     await openChat();
-    const controller = new AudioPlayerController();
-    add(received({ type: 2, media: [['http://h/n.mp3', 4, controller] as MediaEntry] }));
+    add(received({ type: 2, media: [['http://h/n.mp3', 4]] }));
     press('Play');
     await screen.findByRole('button', { name: 'Pause' });
     act(() => fake.fakeMedia.players[0]!.report({ positionMs: 4200, durationMs: 10_000 }));
@@ -203,6 +204,7 @@ describe('message views', () => {
     press('Pause');
     expect(fake.fakeMedia.players[0]!.stops).toBe(1);
     await screen.findByRole('button', { name: 'Play' });
+    expect(fake.fakeMedia.players[0]!.played).toEqual(['http://h/n.mp3']);
   });
 });
 
@@ -222,11 +224,19 @@ describe('the chat screen', () => {
     expect(history().chatList.map((m) => m.text)).toEqual(['from the customer', 'older']);
   });
 
-  it('gives a received voice note its own playback state', async () => {
+  it('plays a received voice note, and stops it when the chat is left', async () => {
     await openChat();
     server.send('response', { medias: [['http://h/n.mp3', 4]], text: null, type: 2 });
     await waitFor(() => expect(history().chatList).toHaveLength(1));
-    expect(history().chatList[0]!.media![0]![2]).toBeInstanceOf(AudioPlayerController);
+    expect(history().chatList[0]!.media).toEqual([['http://h/n.mp3', 4]]);
+    press('Play');
+    await screen.findByRole('button', { name: 'Pause' });
+    const [player] = fake.fakeMedia.players;
+    expect(player!.played).toEqual(['http://h/n.mp3']);
+    // Back, with nothing behind the chat, goes to the driver's home.
+    press('Back');
+    await until('the voice note stopped', () => player!.stops === 1);
+    await until('the chat connection closed', () => server.connections('/socket/Chat') === 0);
   });
 
   it('closes the chat connection when it is left', async () => {
@@ -276,20 +286,24 @@ describe('the chat screen', () => {
     await until('the chat connection closed', () => server.connections('/socket/Chat') === 0);
   });
 
-  it('in support mode "done" pressed twice closes the conversation twice; each confirmation shows the message and reloads the picked-up list once', async () => {
-    const loads: [number, string][] = [];
-    const withdraw = provideSupportPickUp({
-      getOpenedChat: async (id, lang) => {
-        loads.push([id, lang]);
-      },
+  it('in support mode "done" pressed twice closes the conversation twice; each confirmation shows the message once and reloads the lists', async () => {
+    await openChat('/instant_chat?roomId=3&supportMode=1');
+    const PICKED = '/api/request-support/gitPickupSupport';
+    const DONE = '/api/request-support/gitSupportDone';
+    rest.on('GET', PICKED, { status: 200, body: '{"data":[]}' }).on('GET', DONE, { status: 200, body: '{"data":[]}' });
+    // The support screen below would have opened the support connection for its lists.
+    const lists = new SupportHolders({ supportId: () => 7, languageCode: () => 'en' });
+    const stop = models.support!.start(lists, new SocketProvider());
+    // Both lists drawn once, as the support screen's tabs would have.
+    void [lists.pickUp, lists.done];
+    await until('the support connection', () => server.connections('/socket/SupportRequest') === 1);
+    await until('the first loads', () => rest.to(PICKED).length === 1 && rest.to(DONE).length === 1);
+    const support = SocketProvider.supportSocket;
+    let shown = 0;
+    const stopCounting = snackBarController.addListener(() => {
+      if (snackBarController.current?.text === 'This Chat is Done') shown++;
     });
     try {
-      await new SocketProvider().supportSocketStart();
-      await openChat('/instant_chat?roomId=3&supportMode=1');
-      let shown = 0;
-      const stop = snackBarController.addListener(() => {
-        if (snackBarController.current?.text === 'This Chat is Done') shown++;
-      });
       press('done');
       press('done');
       await until(
@@ -302,15 +316,20 @@ describe('the chat screen', () => {
       ]);
       server.send('successChatDone', {}, '/socket/SupportRequest');
       await waitFor(() => expect(floatingMessage()).toBe('This Chat is Done'));
-      await settle(100);
-      expect([shown, loads]).toEqual([1, [[7, 'en']]]);
+      await until('the reloads', () => rest.to(PICKED).length === 2 && rest.to(DONE).length === 2);
+      // A second message or reload would have come before the sentinel.
+      await server.sentinelTo(support, '/socket/SupportRequest', until);
+      await act(async () => {});
+      expect([shown, rest.to(PICKED).length, rest.to(DONE).length]).toEqual([1, 2, 2]);
       server.send('successChatDone', {}, '/socket/SupportRequest');
-      await waitFor(() => expect(loads).toHaveLength(2));
-      await settle(100);
+      await until('the second confirmation', () => shown === 2);
+      await server.sentinelTo(support, '/socket/SupportRequest', until);
+      await act(async () => {});
       expect(shown).toBe(2);
-      stop();
     } finally {
-      withdraw();
+      stopCounting();
+      stop();
+      lists.dispose();
     }
   });
 
@@ -321,7 +340,7 @@ describe('the chat screen', () => {
     press('gallery');
     const sendButton = await screen.findByRole('button', { name: 'Send' });
     expect(fake.fakeMedia.pickCalls).toEqual([{ multiple: false, quality: 30 }]);
-    await waitFor(() => expect(models.chat!.encodedFiles).toHaveLength(1));
+    await waitFor(() => expect(models.chat!.composer.encodedFiles).toHaveLength(1));
     fireEvent.changeText(screen.getAllByLabelText('Message').at(-1)!, 'my cat');
     fireEvent.press(sendButton);
     await until('send-message', () => server.messages('send-message').length === 1);
@@ -399,6 +418,9 @@ describe('the chat screen', () => {
     for (const name of ['تسجيل رسالة صوتية', 'إرفاق ملف', 'حذف المحادثة', 'رجوع']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+    // The back arrow points the way Arabic reads.
+    const back = within(screen.getByRole('button', { name: 'رجوع' }));
+    expect(back.UNSAFE_getByProps({ name: 'arrow-forward' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('الرسالة'), 'مرحبا');
     expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();
   });
@@ -422,7 +444,7 @@ describe('the video screens', () => {
     press('Pause');
     expect(video.isPlaying).toBe(false);
     press('Play');
-    await waitFor(() => expect(models.chat!.encodedFiles).toHaveLength(1));
+    await waitFor(() => expect(models.chat!.composer.encodedFiles).toHaveLength(1));
     press('Send');
     expect(video.isPlaying).toBe(false);
     await until('send-message', () => server.messages('send-message').length === 1);
@@ -439,7 +461,7 @@ describe('the video screens', () => {
     expect((await screen.findByTestId('video-surface')).props.accessibilityHint).toBe('http://h/v.mp4');
     const video = fake.fakeMedia.videos[0]!;
     press('Play');
-    expect([video.isPlaying, models.chat!.isNetworkVideoPlaying]).toEqual([true, true]);
+    expect([video.isPlaying, models.chat!.videos.isNetworkVideoPlaying]).toEqual([true, true]);
     await screen.findByRole('button', { name: 'Pause' });
     // No send button on a message's video.
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();

@@ -3,13 +3,21 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
+import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
-import { entrySource, isAddressEntry, mediaKind, type MediaEntry } from '@/models/chat_datum_model';
+import {
+  entrySource,
+  isAddressEntry,
+  mediaKind,
+  type ChatDatum,
+  type MediaEntry,
+} from '@/models/chat_datum_model';
 import type { LocalFile } from '@/platform/ports';
 import { platform } from '@/platform/registry';
-import { useProvider } from '@/state/provider_registry';
+import { useNotifier } from '@/state/hooks';
+import { useRead } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
 import { useTr } from '@/utils/helpers/localized';
-import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 
 import { useChatPages } from './chat_pages';
@@ -37,15 +45,54 @@ export function EntryImage({ entry, onPress }: { entry: MediaEntry; onPress?: ()
 }
 
 /**
- * One media entry of a message, by its source (an address or a local file)
- * and its kind: an image, a video tile, a voice note with its slider, or a
- * document's PDF view.
+ * A voice note: the play button (pause while it plays) and its slider. It
+ * plays on the player of its own entry of the message.
  */
-export function MediaEntryView({ entry, sent }: { entry: MediaEntry; sent: boolean }) {
-  const chat = useProvider(ChatProvider);
-  const pages = useChatPages();
+function VoiceNoteEntry({
+  message,
+  index,
+  source,
+  iconColor,
+}: {
+  message: ChatDatum;
+  index: number;
+  source: string;
+  iconColor: string;
+}) {
+  const playback = useNotifier(useRead(ChatHistoryProvider).playback);
   const texts = chatTexts(useTr());
   const screen = useScreen();
+  const { isPlaying } = playback.stateOf(message, index);
+  return (
+    <View style={styles.voiceRow}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isPlaying ? texts.pause : texts.play}
+        hitSlop={8}
+        onPress={() => {
+          if (isPlaying) playback.stop(message, index);
+          else runDetached('Playing a voice note', () => playback.play(message, index, source));
+        }}
+        style={styles.playButton}
+      >
+        <Ionicons name={isPlaying ? 'pause' : 'play'} size={28} color={iconColor} />
+      </Pressable>
+      <VoiceNoteSlider message={message} index={index} width={screen.w(38)} />
+    </View>
+  );
+}
+
+/**
+ * Media entry `index` of a message, by its source (an address or a local
+ * file) and its kind: an image, a video tile, a voice note with its slider,
+ * or a document's PDF view.
+ */
+export function MediaEntryView({ message, index, sent }: { message: ChatDatum; index: number; sent: boolean }) {
+  const videos = useRead(ChatProvider).videos;
+  const pages = useChatPages();
+  const texts = chatTexts(useTr());
+  const entry: MediaEntry | undefined = message.media?.[index];
+  if (!entry) return null;
   const address = isAddressEntry(entry);
   const source = entrySource(entry);
   const kind = mediaKind(entry);
@@ -76,7 +123,7 @@ export function MediaEntryView({ entry, sent }: { entry: MediaEntry; sent: boole
         accessibilityRole="button"
         accessibilityLabel={texts.playVideo}
         onPress={() => {
-          chat.setVideoPlayerControllerFromNetwork(address ? source : (entry[0] as LocalFile), address);
+          videos.setVideoPlayerControllerFromNetwork(address ? source : (entry[0] as LocalFile), address);
           pages.openNetworkVideo();
         }}
         style={styles.videoTile}
@@ -88,29 +135,13 @@ export function MediaEntryView({ entry, sent }: { entry: MediaEntry; sent: boole
   }
 
   if (kind === 'audio') {
-    const controller = entry[2];
-    const iconColor = address && !sent ? LightTheme.primaryColor : LightTheme.tertiaryColor;
     return (
-      <View style={styles.voiceRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={controller?.isPlaying ? texts.pause : texts.play}
-          hitSlop={8}
-          disabled={!controller}
-          onPress={() => {
-            if (!controller) return;
-            if (controller.isPlaying) chat.stopPlayingRecord(controller);
-            else
-              chat
-                .playRecord(address, controller, address ? source : (entry[0] as LocalFile).path)
-                .catch((e) => log.warn('Playing a voice note failed', e));
-          }}
-          style={styles.playButton}
-        >
-          <Ionicons name={controller?.isPlaying ? 'pause' : 'play'} size={28} color={iconColor} />
-        </Pressable>
-        {controller ? <VoiceNoteSlider controller={controller} width={screen.w(38)} /> : null}
-      </View>
+      <VoiceNoteEntry
+        message={message}
+        index={index}
+        source={address ? source : (entry[0] as LocalFile).path}
+        iconColor={address && !sent ? LightTheme.primaryColor : LightTheme.tertiaryColor}
+      />
     );
   }
 

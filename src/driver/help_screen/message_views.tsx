@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
+import { TextColors } from '@/config/theme/text_colors';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { Direction, entrySource, isAddressEntry, type ChatDatum } from '@/models/chat_datum_model';
 import { useProvider } from '@/state/provider_registry';
@@ -12,7 +13,7 @@ import { useChatPages } from './chat_pages';
 import { chatTexts } from './chat_texts';
 import { EntryImage, MediaEntryView } from './media_entry_view';
 
-const GREY = '#9E9E9E';
+const GREY = TextColors.grey;
 const LIGHT_GREY = '#E0E0E0';
 /** The screen's light grey, also the divider between media entries. */
 export const CHAT_BACKGROUND = '#F2F2F2';
@@ -28,11 +29,11 @@ const receivedBubble: ViewStyle = {
   borderBottomStartRadius: 0,
 };
 
-function DateLine({ date }: { date: string }) {
+function DateLine({ date }: { date: string | undefined }) {
   return <Text style={styles.date}>{date}</Text>;
 }
 
-function TimeLine({ time, sent }: { time: string; sent: boolean }) {
+function TimeLine({ time, sent }: { time: string | undefined; sent: boolean }) {
   return <Text style={[styles.time, { color: sent ? LIGHT_GREY : GREY }]}>{time}</Text>;
 }
 
@@ -68,9 +69,9 @@ function MediaList({ chatDatum, sent }: { chatDatum: ChatDatum; sent: boolean })
   const media = chatDatum.media ?? [];
   return (
     <>
-      {media.map((entry, i) => (
+      {media.map((_entry, i) => (
         <View key={i}>
-          <MediaEntryView entry={entry} sent={sent} />
+          <MediaEntryView message={chatDatum} index={i} sent={sent} />
           {i < media.length - 1 ? <View style={[styles.divider, { width: screen.w(45) }]} /> : null}
         </View>
       ))}

@@ -8,7 +8,8 @@ import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import type { VideoController } from '@/platform/ports';
 import { platform } from '@/platform/registry';
-import { useProvider } from '@/state/provider_registry';
+import { useNotifier } from '@/state/hooks';
+import { useRead } from '@/state/provider_registry';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 
@@ -72,13 +73,15 @@ function VideoArea({
 
 /** A picked video before sending; a confirmed send closes it. */
 export function VideoPlayerScreen({ onClose }: { onClose: () => void }) {
-  const chat = useProvider(ChatProvider);
-  const history = useProvider(ChatHistoryProvider);
+  const chat = useRead(ChatProvider);
+  const composer = useNotifier(chat.composer);
+  const videos = useNotifier(chat.videos);
+  const history = useRead(ChatHistoryProvider);
   const tr = useTr();
   const texts = chatTexts(tr);
-  const load = useLoaded(chat.initializeVideoPlayerFuture);
-  const controller = chat.controller;
-  const busy = chat.sendingMessage || chat.isAttaching;
+  const load = useLoaded(videos.initializeVideoPlayerFuture);
+  const controller = videos.controller;
+  const busy = composer.sendingMessage || composer.isAttaching;
   return (
     <ScreenContainer backgroundColor="#FFFFFF">
       <BackBar onBack={onClose} />
@@ -86,14 +89,14 @@ export function VideoPlayerScreen({ onClose }: { onClose: () => void }) {
         <VideoArea
           controller={controller}
           load={load}
-          playing={chat.isPlaying}
+          playing={videos.isPlaying}
           onToggle={() => {
             if (!controller) return;
-            if (chat.isPlaying) {
+            if (videos.isPlaying) {
               controller.pause();
-              chat.setVideoPlaying(false);
+              videos.setVideoPlaying(false);
             } else {
-              chat.setVideoPlaying(true);
+              videos.setVideoPlaying(true);
               controller.play();
             }
           }}
@@ -106,7 +109,7 @@ export function VideoPlayerScreen({ onClose }: { onClose: () => void }) {
         onPress={() => {
           if (busy) return;
           controller?.pause();
-          sendFromPreview(chat, history, { close: onClose }, tr);
+          sendFromPreview(composer, history, { close: onClose }, tr);
         }}
         style={styles.sendButton}
       >
@@ -119,9 +122,9 @@ export function VideoPlayerScreen({ onClose }: { onClose: () => void }) {
 
 /** A message's video. */
 export function VideoPlayerFromNetworkScreen({ onClose }: { onClose: () => void }) {
-  const chat = useProvider(ChatProvider);
-  const load = useLoaded(chat.fromNetworkInitializeVideoPlayerFuture);
-  const controller = chat.fromNetworkController;
+  const videos = useNotifier(useRead(ChatProvider).videos);
+  const load = useLoaded(videos.fromNetworkInitializeVideoPlayerFuture);
+  const controller = videos.fromNetworkController;
   return (
     <ScreenContainer backgroundColor="#FFFFFF">
       <BackBar
@@ -134,14 +137,14 @@ export function VideoPlayerFromNetworkScreen({ onClose }: { onClose: () => void 
         <VideoArea
           controller={controller}
           load={load}
-          playing={chat.isNetworkVideoPlaying}
+          playing={videos.isNetworkVideoPlaying}
           onToggle={() => {
             if (!controller) return;
-            if (chat.isNetworkVideoPlaying) {
+            if (videos.isNetworkVideoPlaying) {
               controller.pause();
-              chat.setNetworkVideoPlaying(false);
+              videos.setNetworkVideoPlaying(false);
             } else {
-              chat.setNetworkVideoPlaying(true);
+              videos.setNetworkVideoPlaying(true);
               controller.play();
             }
           }}

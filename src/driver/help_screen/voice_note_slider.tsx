@@ -1,20 +1,22 @@
 import React, { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { ChatProvider } from '@/logic/providers/chat_provider';
-import type { AudioPlayerController } from '@/models/voice_note_controller';
-import { useProvider } from '@/state/provider_registry';
+import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
+import type { ChatDatum } from '@/models/chat_datum_model';
+import { useNotifier } from '@/state/hooks';
+import { useRead } from '@/state/provider_registry';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 
 import { chatTexts } from './chat_texts';
 
 /**
- * A voice note's position in whole seconds over its duration: white on the
+ * The position of voice note `index` of a message in whole seconds over its duration: white on the
  * played part, grey on the rest. A touch or a drag moves playback to the whole
  * second there; the screen reader's adjust actions step by five seconds.
  */
-export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayerController; width: number }) {
-  const chat = useProvider(ChatProvider);
+export function VoiceNoteSlider({ message, index, width }: { message: ChatDatum; index: number; width: number }) {
+  const playback = useNotifier(useRead(ChatHistoryProvider).playback);
+  const controller = playback.stateOf(message, index);
   const texts = chatTexts(useTr());
   const rtl = !useIsEnglish();
   const [trackWidth, setTrackWidth] = useState(width);
@@ -26,7 +28,7 @@ export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayer
     if (max <= 0 || trackWidth <= 0) return;
     const x = Math.max(0, Math.min(trackWidth, event.nativeEvent.locationX));
     const along = rtl ? 1 - x / trackWidth : x / trackWidth;
-    chat.seekRecord(controller, Math.floor(along * max));
+    playback.seek(message, index, Math.floor(along * max));
   };
 
   return (
@@ -38,7 +40,7 @@ export function VoiceNoteSlider({ controller, width }: { controller: AudioPlayer
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         const step = event.nativeEvent.actionName === 'increment' ? 5 : -5;
-        chat.seekRecord(controller, Math.max(0, Math.min(max, value + step)));
+        playback.seek(message, index, Math.max(0, Math.min(max, value + step)));
       }}
       // A touch seeks where it lands and follows the drag; the list does not take it over.
       onStartShouldSetResponder={() => true}

@@ -5,6 +5,7 @@ import type { GetOrderAvailableModel } from '@/models/get_order_available_model'
 import { useProvider } from '@/state/provider_registry';
 import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { runDetached } from '@/utils/detached';
+import { log } from '@/utils/log';
 import { AvailableOrderCard } from './widgets/order_cards';
 import { OrderList } from './widgets/order_list';
 
@@ -22,7 +23,9 @@ export function ContainerAcceptOrders() {
     (order: GetOrderAvailableModel) =>
       runDetached('Accepting an order', async () => {
         const outcome = await provider.orderAvailableAccept(order.id, order.typeNumber);
-        showSnackBarDialog(outcome.message);
+        // A refused accept shows nothing: the offer stays in the list.
+        if (outcome.ok) showSnackBarDialog(outcome.message);
+        else log.warn('Accepting an order failed', outcome.error);
       }),
     [provider],
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DriverOrdersInitial } from '@/driver/blocs/driver_orders/driver_orders_state';
 import { useDriverHome } from '@/driver/driver_main/driver_home_holders';
+import { PlaceNamesScope } from '@/driver/logic/place_names';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { DriverOrder } from '@/models/driver_order';
 import type { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
@@ -15,7 +16,6 @@ import { InnerTabs } from './widgets/inner_tabs';
 import { openAfterLoad } from './widgets/open_order';
 import { DriverOrderCard, ShipmentOrderCard } from './widgets/order_cards';
 import { OrderList } from './widgets/order_list';
-import { PlaceNamesScope } from './widgets/place_names';
 
 /** The ordinary orders, kept live by the socket; nothing while a marker state is current. */
 function OrdinaryOrdersList({ onRefresh, onEnd }: { onRefresh: () => void; onEnd: () => void }) {
@@ -72,6 +72,8 @@ function ShipmentsList({ twoLists }: { twoLists: boolean }) {
         tr,
         () => provider.fetchOrderShipmenDetails(shipment.id),
         twoLists && shipment.children === true ? 'orderShipmentMultiOrder' : 'orderShipmentDetail',
+        // Lets the page load the shipment again after a browser reload.
+        { id: valueText(shipment.id) },
       ),
     [provider, tr, twoLists],
   );

@@ -88,8 +88,8 @@ describe('Accept Orders', () => {
 
   it.each([
     ['0 shows the store name', 0, 'Store name:  Nile Grill'],
-    ['1 shows the customer phone', 1, 'Customer Phone Number:  +20 100 5'],
-    ['absent counts as not 0', undefined, 'Customer Phone Number:  +20 100 5'],
+    ['1 shows the customer phone', 1, 'Customer Phone Number:  \u2066+20 100 5\u2069'],
+    ['absent counts as not 0', undefined, 'Customer Phone Number:  \u2066+20 100 5\u2069'],
   ])('"type_number" %s', async (_name, typeNumber, firstRow) => {
     scene = await renderHome({ routes: (rest) => rest.on('GET', AVAILABLE, data([offer(typeNumber)])) });
     const card = await screen.findByTestId('available-order-card');
@@ -351,7 +351,7 @@ describe('the shipments list', () => {
     tab('Orders');
     const card = await screen.findByTestId('shipment-order-card');
     await waitFor(() => expect(within(card).getByText('Drop Off Location .st Tla Al Ali')).toBeTruthy());
-    expect(within(card).getByText('Customer Phone Number +20 1')).toBeTruthy();
+    expect(within(card).getByText('Customer Phone Number \u2066+20 1\u2069')).toBeTruthy();
     expect(within(card).getByText(' EGP 120')).toBeTruthy();
   });
 

@@ -7,7 +7,7 @@ import { WallpaperContainer } from '@/common_widgets/wallpaper_container';
 import { LightTheme } from '@/config/theme/light_theme';
 import type { DriverSocketBloc } from '@/driver/blocs/driver_socket/socket_bloc';
 import { useDriverHome } from '@/driver/driver_main/driver_home_holders';
-import { useOffOnDriverDialog } from '@/driver/driver_main/off_on_driver_dialog';
+import { changeThenRead, useOffOnDriverDialog } from '@/driver/driver_main/off_on_driver_dialog';
 import { useSettingsDriverDialog } from '@/driver/driver_main/setting_driver_dialog';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import { DriverStatusProvider } from '@/logic/providers/driver_status_provider';
@@ -88,9 +88,13 @@ function AvailabilityHeader() {
   const { driverId } = useDriverHome();
   const status = useProvider(DriverStatusProvider);
   const { offOnDriverDialog, dialog: offOnDialog } = useOffOnDriverDialog();
+  // The switch moves at once; once the server has answered it shows the status read again.
   const change = (value: boolean) => {
-    if (value) runDetached('Making the driver available', () => status.makeDriverAvailable(driverId));
-    else offOnDriverDialog();
+    if (value) {
+      runDetached('Making the driver available', () =>
+        changeThenRead(status, driverId, () => status.makeDriverAvailable(driverId)),
+      );
+    } else offOnDriverDialog();
     status.setAvailable(value);
   };
   const available = tr('Available', 'متوفر');
@@ -99,14 +103,16 @@ function AvailabilityHeader() {
       <Text style={[styles.headerTitle, { fontSize: screen.sp(13) }]}>{available}</Text>
       <View style={styles.switchRow}>
         <Text style={[styles.headerText, { fontSize: screen.sp(11) }]}>{tr('Off', 'إيقاف')}</Text>
-        <Switch
-          accessibilityLabel={available}
-          value={status.isAvailable}
-          onValueChange={change}
-          trackColor={{ true: LightTheme.themeColors[5], false: '#BDBDBD' }}
-          thumbColor="#FFFFFF"
-          style={styles.switch}
-        />
+        {/* The switch keeps its own size: stretched, its thumb no longer sits on its track. */}
+        <View style={styles.switchBox}>
+          <Switch
+            accessibilityLabel={available}
+            value={status.isAvailable}
+            onValueChange={change}
+            trackColor={{ true: LightTheme.themeColors[5], false: '#BDBDBD' }}
+            thumbColor="#FFFFFF"
+          />
+        </View>
         <Text style={[styles.headerText, { fontSize: screen.sp(11) }]}>{tr('On', 'فتح')}</Text>
       </View>
       {offOnDialog}
@@ -138,8 +144,9 @@ function TabButtons({ selected, onSelect }: { selected: number; onSelect: (tab: 
             style={[styles.tab, isSelected ? styles.tabSelected : null]}
           >
             <TabIcon tab={tab} size={24} color={isSelected ? '#FFFFFF' : LightTheme.primaryColor} />
+            {/* Two lines for a narrow screen; the same weight selected or not, so selecting cuts nothing. */}
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               style={[styles.tabText, { fontSize: screen.sp(9) }, isSelected ? styles.tabTextSelected : null]}
             >
               {labels[index]}
@@ -221,7 +228,7 @@ const styles = StyleSheet.create({
   headerTitle: { color: '#FFFFFF', fontWeight: '700' },
   headerText: { color: '#FFFFFF' },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
-  switch: { minHeight: 48 },
+  switchBox: { minHeight: 48, justifyContent: 'center' },
   tabs: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',
@@ -239,8 +246,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
   },
   tabSelected: { backgroundColor: LightTheme.primaryColor },
-  tabText: { color: LightTheme.primaryColor, marginTop: 2 },
-  tabTextSelected: { color: '#FFFFFF', fontWeight: '700' },
+  tabText: { color: LightTheme.primaryColor, marginTop: 2, textAlign: 'center' },
+  tabTextSelected: { color: '#FFFFFF' },
   zoneBar: { height: 6, backgroundColor: LightTheme.primaryColor },
   outOfZone: {
     flexDirection: 'row',

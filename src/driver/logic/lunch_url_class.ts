@@ -1,26 +1,25 @@
 import { platform } from '@/platform/registry';
-import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { log } from '@/utils/log';
 
-/** Shown when no handler takes the address; the same in both languages. */
-export const CANNOT_REDIRECT_MESSAGE = 'Something Wrong \n Cannot redirect now, Please try again later';
+/** How a hand-over to the system ended: a handler took the address, or none could. */
+export type LaunchOutcome = { readonly ok: true } | { readonly ok: false; readonly error?: unknown };
 
 /** Hands outside addresses (phone calls) to the system. */
 export class Launch {
   /**
-   * Opens `url` with the system's handler, or shows "Something Wrong …" when
-   * none takes it. Never fails: the outcome is on screen.
+   * Opens `url` with the system's handler. Never rejects: resolves with
+   * `ok: false` when no handler takes the address or the handler fails, for
+   * the calling screen to say so.
    */
-  static async launchURL(url: string): Promise<void> {
+  static async launchURL(url: string): Promise<LaunchOutcome> {
     try {
       const opener = platform().urlOpener;
-      if (await opener.canOpenURL(url)) {
-        await opener.openURL(url);
-        return;
-      }
+      if (!(await opener.canOpenURL(url))) return { ok: false };
+      await opener.openURL(url);
+      return { ok: true };
     } catch (error) {
       log.warn('The address could not be opened', error);
+      return { ok: false, error };
     }
-    showSnackBarDialog(CANNOT_REDIRECT_MESSAGE);
   }
 }

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
-import { CANNOT_REDIRECT_MESSAGE } from '@/driver/logic/lunch_url_class';
 import { deferredReply, type Reply } from '@/testing/fake_rest';
 import { floatingMessage } from '@/testing/render_app';
 import {
   buttonsShown,
   DRIVER_ID,
   exact,
+  openByAddress,
   openPage,
   orderSceneEachTest,
   settle,
@@ -17,6 +17,9 @@ import {
 } from './testing/order_scene';
 
 const TRACK = '/api/TrackOrder';
+
+/** What the driver reads when no handler takes a phone number (a line break, then a space). */
+const CANNOT_REDIRECT = 'Something Wrong \n Cannot redirect now, Please try again later';
 
 /** An order as the server sends it; `truck` entries replace or drop (undefined) the defaults. */
 function truckOrder(truck: Record<string, unknown> = {}): Record<string, unknown> {
@@ -97,38 +100,15 @@ function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
-describe('the status controls', () => {
-  const RECEIVED_AND_NOT = ['I have received the order', 'I did not receive the request'];
-  it.each([
-    [0, 0, ['I reached my destination'], false],
-    [0, 1, ['I reached my destination'], false],
-    [0, 2, ['I reached my destination'], false],
-    [1, 0, ['I did not receive the request'], false],
-    [1, 1, RECEIVED_AND_NOT, true],
-    [1, 2, RECEIVED_AND_NOT, false],
-    [1, undefined, RECEIVED_AND_NOT, false],
-    [2, 0, [], false],
-    [2, 1, [], false],
-    [2, 2, [], false],
-    [3, 0, ['Delivered'], false],
-    [3, 1, ['Delivered'], false],
-    [3, 2, ['Delivered'], false],
-    [4, 0, [], false],
-    [4, 1, [], false],
-    [4, 2, [], false],
-    [5, 0, [], false],
-    [5, 1, [], false],
-    [5, 2, [], false],
-    [7, 1, [], false],
-  ])('status %s with "hand_over" %s offers %j (gap: %s)', async (status, handOver, buttons, gap) => {
-    await openOrder({ status, hand_over: handOver });
-    expect(buttonsShown(STATUS_BUTTONS)).toEqual(buttons);
-    expect(screen.queryByTestId('status-gap') !== null).toBe(gap);
-    // Status 5 states it as text, not as a button.
-    expect(screen.queryAllByText('I did not receive the request').length).toBe(
-      status === 5 || status === 1 ? 1 : 0,
-    );
-  });
+// Which status shows which control is the status rules' table (tested there);
+// this checks that the body draws the rules of its record.
+it('the status controls are those of the record: at 1 with hand-over 1, both buttons with the gap', async () => {
+  await openOrder({ status: 1, hand_over: 1 });
+  expect(buttonsShown(STATUS_BUTTONS)).toEqual([
+    'I have received the order',
+    'I did not receive the request',
+  ]);
+  expect(screen.getByTestId('status-gap')).toBeTruthy();
 });
 
 describe('what hand-over shows', () => {
@@ -195,10 +175,10 @@ describe('texts as the server sends the values', () => {
   });
 
   it.each([
-    ['a fee of 25', { rawFee: '25' }, {}, ' EGP 25'],
-    ['a fee of 25.0', { rawFee: '25.0' }, {}, ' EGP 25.0'],
-    ['no fee', {}, { DeliveryFee: undefined }, ' EGP null'],
-  ])('%s reads "%s"', async (_case, options, truck, fee) => {
+    ['a fee of 25', ' EGP 25', { rawFee: '25' }, {}],
+    ['a fee of 25.0', ' EGP 25.0', { rawFee: '25.0' }, {}],
+    ['no fee', ' EGP null', {}, { DeliveryFee: undefined }],
+  ])('%s reads "%s"', async (_case, fee, options, truck) => {
     await openOrder({ ...truck }, options);
     expect(screen.getByText(fee, exact)).toBeTruthy();
   });
@@ -236,48 +216,35 @@ describe('texts as the server sends the values', () => {
 });
 
 describe('sending a status', () => {
-  it.each([
-    [
-      0,
-      1,
-      'I reached my destination',
-      '1',
-      1,
-      ['I have received the order', 'I did not receive the request'],
-    ],
-    [1, 1, 'I have received the order', '2', 2, []],
-    [1, 0, 'I did not receive the request', '5', 5, []],
-  ])(
-    'status %s, hand-over %s: "%s" sends "%s" to /api/order-status, shows progress, then the reloaded order',
-    async (status, handOver, button, sent, next, nextButtons) => {
-      await openOrder({ status, hand_over: handOver });
-      const change = deferredReply();
-      scene.rest.on('POST', '/api/order-status', change.route);
-      scene.rest.on('GET', TRACK, trackReply({ status: next, hand_over: handOver }, { items: ITEMS }));
-      press(button);
-      await waitFor(() => expect(scene.rest.to('/api/order-status')).toHaveLength(1));
-      expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
-      expect(screen.getAllByTestId('status-progress').length).toBeGreaterThan(0);
+  it('"I did not receive the request" sends "5" to /api/order-status, shows progress, then the reloaded order states it', async () => {
+    await openOrder({ status: 1, hand_over: 0 });
+    const change = deferredReply();
+    scene.rest.on('POST', '/api/order-status', change.route);
+    scene.rest.on('GET', TRACK, trackReply({ status: 5, hand_over: 0 }, { items: ITEMS }));
+    press('I did not receive the request');
+    await waitFor(() => expect(scene.rest.to('/api/order-status')).toHaveLength(1));
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+    expect(screen.getAllByTestId('status-progress').length).toBeGreaterThan(0);
 
-      await act(async () => change.release({ status: 200, body: '{"message":"ok"}' }));
-      await settle();
-      const [request] = scene.rest.to('/api/order-status');
-      expect(request?.body).toBe(
-        `{"driver_id":${DRIVER_ID},"order_id":11,"type":"0","lang_code":"en","status":"${sent}"}`,
-      );
-      const reload = scene.rest.to(TRACK);
-      expect(reload).toHaveLength(1);
-      expect(reload[0]?.query).toEqual([
-        ['order_id', '11'],
-        ['driver_id', String(DRIVER_ID)],
-        ['lang_code', 'en'],
-      ]);
-      expect(screen.queryByTestId('status-progress')).toBeNull();
-      expect(buttonsShown(STATUS_BUTTONS)).toEqual(nextButtons);
-      if (next === 5) expect(screen.getByText('I did not receive the request')).toBeTruthy();
-      expect(screen.getByTestId('order-details-page')).toBeTruthy();
-    },
-  );
+    await act(async () => change.release({ status: 200, body: '{"message":"ok"}' }));
+    await settle();
+    const [request] = scene.rest.to('/api/order-status');
+    expect(request?.body).toBe(
+      `{"driver_id":${DRIVER_ID},"order_id":11,"type":"0","lang_code":"en","status":"5"}`,
+    );
+    const reload = scene.rest.to(TRACK);
+    expect(reload).toHaveLength(1);
+    expect(reload[0]?.query).toEqual([
+      ['order_id', '11'],
+      ['driver_id', String(DRIVER_ID)],
+      ['lang_code', 'en'],
+    ]);
+    expect(screen.queryByTestId('status-progress')).toBeNull();
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+    // Status 5 states it as text, not as a button.
+    expect(screen.getByText('I did not receive the request')).toBeTruthy();
+    expect(screen.getByTestId('order-details-page')).toBeTruthy();
+  });
 
   it('"Delivered" at status 3 sends "4" to /api/delieverd-order without "status" and returns to the list', async () => {
     await openOrder({ status: 3 });
@@ -379,17 +346,16 @@ describe('the dialer', () => {
     await openOrder({ Store_phone: undefined });
     scene.fake.fakeUrlOpener.canOpen = (url) => /[0-9]/.test(url);
     press('Call Store');
-    await waitFor(() => expect(floatingMessage()).toBe(CANNOT_REDIRECT_MESSAGE));
+    await waitFor(() => expect(floatingMessage()).toBe(CANNOT_REDIRECT));
     expect(scene.fake.fakeUrlOpener.asked).toEqual(['tel://null']);
     expect(scene.fake.fakeUrlOpener.opened).toEqual([]);
-    expect(CANNOT_REDIRECT_MESSAGE).toBe('Something Wrong \n Cannot redirect now, Please try again later');
   });
 
   it('a handler that fails at the last moment shows the same message', async () => {
     await openOrder({});
     scene.fake.fakeUrlOpener.openError = new Error('no dialer');
     press('Call Store');
-    await waitFor(() => expect(floatingMessage()).toBe(CANNOT_REDIRECT_MESSAGE));
+    await waitFor(() => expect(floatingMessage()).toBe(CANNOT_REDIRECT));
   });
 });
 
@@ -454,6 +420,23 @@ describe('the map rows', () => {
   });
 });
 
+it('while the page is open, a reload after a reconnect fetches its order and shows what the server holds', async () => {
+  await openOrder({ status: 0, hand_over: 1 });
+  scene.rest.on('GET', TRACK, trackReply({ status: 1, hand_over: 1 }, { items: ITEMS }));
+  await act(async () => {
+    await scene.provider.reloadShownRecords();
+  });
+  expect(buttonsShown(STATUS_BUTTONS)).toEqual([
+    'I have received the order',
+    'I did not receive the request',
+  ]);
+  press('Back');
+  await screen.findByTestId('placeholder-MainDriverScreen');
+  // Once the page is closed there is nothing to reload.
+  expect(await scene.provider.reloadShownRecords()).toEqual([]);
+  expect(scene.rest.to(TRACK)).toHaveLength(1);
+});
+
 it('switching the language redraws the open order', async () => {
   await openOrder({ status: 0 });
   act(() => LocaleCubit.instance.switchLanguage());
@@ -490,6 +473,28 @@ describe('opened with the order id in the address (a reload of the page)', () =>
     expect(screen.getByText('The order could not be opened. Please try again.')).toBeTruthy();
     expect(screen.queryByText('# null', exact)).toBeNull();
     expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+  });
+
+  it('nothing is behind it: the back arrow goes to the home', async () => {
+    scene = await startOrderScene();
+    scene.rest.on('GET', TRACK, trackReply({}, { items: ITEMS }));
+    await openByAddress('/order_details?id=11&name=Mona', 'order-details-page');
+    await settle();
+    press('Back');
+    await screen.findByTestId('placeholder-MainDriverScreen');
+    expect(screen.queryByTestId('order-details-page')).toBeNull();
+  });
+
+  it('"Delivered" leaves for the home, as it does from the app', async () => {
+    scene = await startOrderScene();
+    scene.rest.on('GET', TRACK, trackReply({ status: 3 }, { items: ITEMS }));
+    scene.rest.on('POST', '/api/delieverd-order', { status: 200, body: '{}' });
+    await openByAddress('/order_details?id=11', 'order-details-page');
+    await settle();
+    press('Delivered');
+    await screen.findByTestId('placeholder-MainDriverScreen');
+    expect(scene.rest.to('/api/delieverd-order')).toHaveLength(1);
+    expect(screen.queryByTestId('order-details-page')).toBeNull();
   });
 
   it('shows progress, not an empty order, while the order loads', async () => {

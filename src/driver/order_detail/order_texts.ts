@@ -1,3 +1,5 @@
+import { StatusTexts } from '@/models/order_status_rules';
+
 /**
  * The texts of the order and shipment screens, each as its English and its
  * Arabic form: `tr(...OrderTexts.trackOrder)`. Labels written in one form
@@ -23,12 +25,8 @@ export const OrderTexts = {
   totalAmount: ['Total Amount', 'المبلغ الإجمالي'],
   total: ['Total', 'المجموع'],
   open: ['Open', 'فتح'],
-  reachedDestination: ['I reached my destination', 'وصلت إلى وجهتي'],
-  receivedOrder: ['I have received the order', 'لقد استلمت الطلب'],
-  notReceived: ['I did not receive the request', 'لم أتلق الطلب'],
-  delivered: ['Delivered', 'تم التوصيل'],
-  completedOrders: ['Completed orders', 'الطلبات المنجزة'],
-  waitingWarehouse: ['Waiting confirmation from warehouse', 'في انتظار التأكيد من المستودع'],
+  // The status controls' texts: those of the status rules.
+  ...StatusTexts,
   size: ['Size', 'Size'],
   weight: ['Weight', 'Weight'],
   within: ['Within', 'Within'],
@@ -53,6 +51,10 @@ export const OrderTexts = {
   loadingOrder: ['Loading the order', 'جارٍ تحميل الطلب'],
   orderLocation: ['Order Location', 'موقع الطلب'],
   mapOfOrder: ['Map of the order location', 'خريطة موقع الطلب'],
+  cannotRedirect: [
+    'Something Wrong \n Cannot redirect now, Please try again later',
+    'Something Wrong \n Cannot redirect now, Please try again later',
+  ],
   mapUnavailable: [
     'The map service is not available here; the point and its marker are shown below.',
     'خدمة الخرائط غير متاحة هنا؛ تظهر النقطة وعلامتها أدناه.',

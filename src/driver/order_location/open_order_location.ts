@@ -1,8 +1,6 @@
-import { router } from 'expo-router';
-
-import { RoutePaths } from '@/config/routing/routes';
 import type { MapPoint } from '@/platform/ports';
 import { platform } from '@/platform/registry';
+import { pushRoute, RoutePaths } from '@/utils/helpers/navigation';
 import { log } from '@/utils/log';
 
 /** The route parameters that carry a map point to `OrderLocationPage`. */
@@ -26,5 +24,5 @@ export async function openOrderLocation(point: MapPoint): Promise<void> {
   } catch (error) {
     log.warn('The location permission could not be asked for', error);
   }
-  router.push({ pathname: RoutePaths.orderLocation, params: { ...orderLocationParams(point) } });
+  pushRoute(RoutePaths.orderLocation, { ...orderLocationParams(point) });
 }

@@ -9,6 +9,7 @@ import {
   type OrderScene,
 } from '@/driver/order_detail/testing/order_scene';
 import type { Placemark } from '@/platform/ports';
+import { mapView as phoneMapView } from '@/platform/adapters/map_view.native';
 import { extendPlatform } from '@/platform/registry';
 
 let scene: OrderScene;
@@ -87,28 +88,50 @@ describe('the marker', () => {
   });
 });
 
-it('the map is centred at zoom 17, rotates and tilts but neither pans nor zooms', async () => {
-  await openMap();
-  expect(scene.fake.fakeMapView.last?.options).toEqual({
-    zoom: 17,
-    bearing: 0,
-    tilt: 0,
-    mapType: 'normal',
-    myLocationEnabled: true,
-    myLocationButtonEnabled: true,
-    trafficEnabled: true,
-    buildingsEnabled: true,
-    indoorEnabled: false,
-    compassEnabled: true,
-    mapToolbarEnabled: true,
-    rotateGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-    scrollGesturesEnabled: false,
-    zoomGesturesEnabled: false,
-    zoomControlsEnabled: false,
-    liteModeEnabled: false,
-  });
+it("the phone's Google map is centred at zoom 17, rotates and tilts but neither pans nor zooms, and gets the marker", async () => {
+  scene = await startOrderScene();
+  const geocoder = heldGeocoder();
+  extendPlatform({ mapView: phoneMapView });
+  await openPage('/order_location?lat=31.96&lng=35.86', 'order-location-page');
   expect(screen.getByText('Track Order')).toBeTruthy();
+  expect(screen.getByTestId('native-map').props).toMatchObject({
+    provider: 'google',
+    accessibilityLabel: 'Map of the order location',
+    initialCamera: { center: { latitude: 31.96, longitude: 35.86 }, zoom: 17, heading: 0, pitch: 0 },
+    mapType: 'standard',
+    showsUserLocation: true,
+    showsMyLocationButton: true,
+    showsTraffic: true,
+    showsBuildings: true,
+    showsIndoors: false,
+    showsIndoorLevelPicker: false,
+    showsCompass: true,
+    toolbarEnabled: true,
+    rotateEnabled: true,
+    pitchEnabled: true,
+    scrollEnabled: false,
+    zoomEnabled: false,
+    zoomTapEnabled: false,
+    zoomControlEnabled: false,
+    liteMode: false,
+  });
+  expect(screen.queryAllByTestId('native-marker')).toHaveLength(0);
+  await act(async () => geocoder.answer().resolve([]));
+  await settle();
+  const markers = screen.getAllByTestId('native-marker');
+  expect(markers.map((marker) => marker.props)).toEqual([
+    expect.objectContaining({
+      identifier: 'Order Location',
+      coordinate: { latitude: 31.96, longitude: 35.86 },
+      anchor: { x: 0.5, y: 1.0 },
+      opacity: 1,
+      draggable: false,
+      flat: false,
+      tappable: false,
+      rotation: 0,
+      zIndex: 0,
+    }),
+  ]);
 });
 
 it.each([

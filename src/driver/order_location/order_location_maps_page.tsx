@@ -5,13 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { LightTheme } from '@/config/theme/light_theme';
 import { pointFrom } from '@/driver/logic/address_lookup';
+import { usePlaceNames } from '@/driver/logic/place_names';
 import { OrderTexts } from '@/driver/order_detail/order_texts';
 import { OrderScreenFrame } from '@/driver/order_detail/widgets/order_app_bar';
 import type { MapMarkerSpec, MapPoint } from '@/platform/ports';
-import { platform } from '@/platform/registry';
 import { useTr } from '@/utils/helpers/localized';
+import { runDetached } from '@/utils/detached';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { log } from '@/utils/log';
 import { GoogleMapsWidget, orderMarker } from './widgets/google_maps';
 
 /**
@@ -20,31 +20,36 @@ import { GoogleMapsWidget, orderMarker } from './widgets/google_maps';
  * moment; a failed lookup leaves the map without marker.
  */
 export function OrderLocationPage({ target }: { target: MapPoint }) {
+  return (
+    <OrderScreenFrame testID="order-location-page">
+      <OrderLocationMap target={target} />
+    </OrderScreenFrame>
+  );
+}
+
+function OrderLocationMap({ target }: { target: MapPoint }) {
   const screen = useScreen();
+  const names = usePlaceNames();
   const [markers, setMarkers] = useState<readonly MapMarkerSpec[]>([]);
+  const { latitude, longitude } = target;
 
   useEffect(() => {
     let live = true;
-    platform()
-      .geocoder.reverseGeocode(target.latitude, target.longitude)
-      .then(
-        () => {
-          if (!live) return;
-          const [english, arabic] = OrderTexts.orderLocation;
-          const marker = orderMarker(currentLanguageCode() === 'en' ? english : arabic, target);
-          setMarkers((shown) => (shown.length > 0 ? shown : [marker]));
-        },
-        (error: unknown) => log.warn('The address lookup of the map point failed', error),
-      );
+    runDetached('Looking up the map point', async () => {
+      const lookup = await names.lookup({ latitude, longitude });
+      if (!live || !lookup.ok) return;
+      // Named once, in the language of this moment: a later switch keeps the name.
+      const [english, arabic] = OrderTexts.orderLocation;
+      const marker = orderMarker(currentLanguageCode() === 'en' ? english : arabic, { latitude, longitude });
+      setMarkers((shown) => (shown.length > 0 ? shown : [marker]));
+    });
     return () => {
       live = false;
     };
-    // Made once for the screen's point.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [names, latitude, longitude]);
 
   return (
-    <OrderScreenFrame testID="order-location-page">
+    <>
       <View style={styles.band} />
       <View style={styles.mapSlot}>
         <GoogleMapsWidget
@@ -53,7 +58,7 @@ export function OrderLocationPage({ target }: { target: MapPoint }) {
           style={[styles.map, { width: screen.w(80), height: screen.h(70) }]}
         />
       </View>
-    </OrderScreenFrame>
+    </>
   );
 }
 

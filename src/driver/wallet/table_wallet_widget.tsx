@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
@@ -8,6 +8,8 @@ import { WalletProvider } from '@/logic/providers/wallet_provider';
 import type { Driver } from '@/models/wallet_model';
 import { useNotifier } from '@/state/hooks';
 import { useProvider } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
+import { RoutePaths } from '@/utils/helpers/navigation';
 import { valueText } from '@/utils/format/value_text';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
@@ -74,6 +76,12 @@ export function TableWalletWidget() {
   const [picking, setPicking] = useState<'from' | 'to' | undefined>(undefined);
   const details = wallet.walletDetails;
   const records = details.driver;
+  // The menu row loads every order as it opens the table; opened by its address, the table does.
+  useEffect(() => {
+    if (!wallet.isLoadingWalletDetails) {
+      runDetached('Loading the wallet details', () => wallet.fetchWalletDetails());
+    }
+  }, [wallet]);
   const search = () => {
     void wallet.fetchWalletDetails(walletDate(dates.from), walletDate(dates.to)).then((outcome) => {
       if (!outcome.ok) log.warn('The wallet search failed', outcome.error);
@@ -90,7 +98,7 @@ export function TableWalletWidget() {
   const searchLabel = tr('Search..', 'ابحث..');
   return (
     <ScreenContainer backgroundColor="#FFFFFF">
-      <WalletAppBar />
+      <WalletAppBar fallback={RoutePaths.wallet} />
       <ScrollView contentContainerStyle={styles.page}>
         <Text style={[walletStyles.heading, { fontSize: screen.sp(12) }]}>
           {tr('Order Details', 'تفاصيل الطلب')}

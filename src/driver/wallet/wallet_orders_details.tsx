@@ -1,23 +1,32 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { LightTheme } from '@/config/theme/light_theme';
 import { WalletProvider } from '@/logic/providers/wallet_provider';
 import { useProvider } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
+import { RoutePaths } from '@/utils/helpers/navigation';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { CardOfOrderDetailsWallet, WalletAppBar, walletStyles } from './wallet_widgets';
 
-/** The wallet's operations, one card each in the order received. */
+/**
+ * The wallet's operations, one card each in the order received. Its menu row
+ * loads them as it opens the page; opened by its address, with nothing
+ * loading, the page loads them itself.
+ */
 export function WalletOrdersDetails() {
   const tr = useTr();
   const screen = useScreen();
   const wallet = useProvider(WalletProvider);
   const records = wallet.wallet.driver;
+  useEffect(() => {
+    if (!wallet.isLoadingWallet) runDetached('Loading the wallet', () => wallet.fetchWallet());
+  }, [wallet]);
   return (
     <ScreenContainer backgroundColor="#FFFFFF">
-      <WalletAppBar />
+      <WalletAppBar fallback={RoutePaths.wallet} />
       <Text style={[walletStyles.heading, { fontSize: screen.sp(12) }]}>
         {tr('Operations details', 'تفاصيل العمليات')}
       </Text>

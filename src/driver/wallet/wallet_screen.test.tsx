@@ -50,6 +50,13 @@ afterEach(() => {
 });
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+/** Opens the wallet's menu without its button; the menu then loads the wallet itself. */
+async function openMenu() {
+  act(() => expoRouter.push('/wallet'));
+  await waitFor(() => expect(rest.to(WALLET)).toHaveLength(1));
+  await act(async () => {});
+}
 const rowTexts = () =>
   screen
     .getAllByTestId('wallet-row')
@@ -83,10 +90,47 @@ describe('the wallet menu', () => {
     await start(locale, (r) =>
       r.on('GET', WALLET, data({ driver: [] })).on('GET', DETAILS, data({ driver: [] })),
     );
-    act(() => expoRouter.push('/wallet'));
+    await openMenu();
+    const before = rest.to(path).length;
     press(row);
+    await waitFor(() => expect(rest.to(path)).toHaveLength(before + 1));
+    expect(
+      rest
+        .to(path)
+        .at(-1)!
+        .query.map(([key]) => key),
+    ).toEqual(['driver_id', 'lang_code']);
+    // The page found its load under way and started none of its own.
+    await act(async () => {});
+    expect(rest.to(path)).toHaveLength(before + 1);
+  });
+});
+
+describe('a wallet page opened by its address', () => {
+  it.each([
+    ['/wallet', '/driver', WALLET],
+    ['/wallet?page=operations', '/wallet', WALLET],
+    ['/wallet?page=orders', '/wallet', DETAILS],
+  ])('%s loads what it shows, once, and its back arrow leads to %s', async (url, up, path) => {
+    await setUpApp({ prefs: { token: 'tok-1', idDriver: 7, userType: 'driver', Locale: 'en_US' } });
+    rest = new FakeRest()
+      .install()
+      .on('GET', WALLET, data({ driver: [OPERATION], total_amount: 380 }))
+      .on('GET', DETAILS, data({ driver: [OPERATION], total_amount: 40 }));
+    restoreLog = setLogSink(() => {});
+    const router = renderApp(url, { wallet: WalletRoute });
     await waitFor(() => expect(rest.to(path)).toHaveLength(1));
-    expect(rest.to(path)[0]!.query.map(([key]) => key)).toEqual(['driver_id', 'lang_code']);
+    expect(rest.to(path)[0]!.query).toEqual([
+      ['driver_id', '7'],
+      ['lang_code', 'en'],
+    ]);
+    if (url === '/wallet') expect(await screen.findByText('380')).toBeTruthy();
+    else if (path === WALLET) expect(await screen.findByTestId('wallet-operation')).toBeTruthy();
+    else expect(await screen.findByTestId('wallet-row')).toBeTruthy();
+    press('Back');
+    expect(router.getPathname()).toBe(up);
+    // The menu reached that way loads the wallet for its balance.
+    await act(async () => {});
   });
 });
 
@@ -94,7 +138,7 @@ describe('the operations list', () => {
   it('shows a loading indicator, then one card per operation in order; a missing field shows "null"', async () => {
     const wallet = deferredReply();
     await start('en_US', (r) => r.on('GET', WALLET, wallet.route));
-    act(() => expoRouter.push('/wallet'));
+    await openMenu();
     press('Operations details');
     expect(await screen.findByTestId('wallet-loading')).toBeTruthy();
     await act(async () => wallet.release(data({ driver: [OPERATION, { id: 42 }], total_amount: 40 })));
@@ -112,7 +156,7 @@ describe('the order table', () => {
     const router = await start(locale, (r) =>
       r.on('GET', DETAILS, body(`{"driver":${records},"total_amount":40}`)),
     );
-    act(() => expoRouter.push('/wallet'));
+    await openMenu();
     press(locale === 'en_US' ? 'Order Details' : 'تفاصيل الطلبات');
     await screen.findByTestId('wallet-table');
     return router;

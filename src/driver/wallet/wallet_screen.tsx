@@ -1,5 +1,5 @@
-import { router, useLocalSearchParams } from 'expo-router';
-import React from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
@@ -7,9 +7,10 @@ import { RoutePaths } from '@/config/routing/routes';
 import { LightTheme } from '@/config/theme/light_theme';
 import { WalletProvider } from '@/logic/providers/wallet_provider';
 import { useProvider } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
+import { pushRoute } from '@/utils/helpers/navigation';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { logLoadFailure } from '@/widgets/app_bar/wallet_button';
 import { TableWalletWidget } from './table_wallet_widget';
 import { WalletOrdersDetails } from './wallet_orders_details';
 import { decimalText, GreyLine, WalletAppBar, walletStyles } from './wallet_widgets';
@@ -19,7 +20,7 @@ import { DirectionIcon } from '@/common_widgets/direction_icon';
 export type WalletPage = 'operations' | 'orders';
 
 function openPage(page: WalletPage): void {
-  router.push({ pathname: RoutePaths.wallet, params: { page } });
+  pushRoute(RoutePaths.wallet, { page });
 }
 
 function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
@@ -35,7 +36,9 @@ function MenuRow({ label, onPress }: { label: string; onPress: () => void }) {
 /**
  * The wallet's menu: the balance (the wallet's `total_amount` in the
  * language's decimal pattern once loaded, "0.0" before), then the
- * operations list and the order table.
+ * operations list and the order table. The wallet button loads the wallet
+ * as it opens the menu; opened by its address, with nothing loading, the
+ * menu loads it itself.
  */
 export function WalletScreen() {
   const tr = useTr();
@@ -43,9 +46,12 @@ export function WalletScreen() {
   const languageCode = useIsEnglish() ? 'en' : 'ar';
   const wallet = useProvider(WalletProvider);
   const total = wallet.wallet.totalAmount;
+  useEffect(() => {
+    if (!wallet.isLoadingWallet) runDetached('Loading the wallet', () => wallet.fetchWallet());
+  }, [wallet]);
   return (
     <ScreenContainer backgroundColor="#FFFFFF">
-      <WalletAppBar />
+      <WalletAppBar fallback={RoutePaths.driver} />
       <Text style={[walletStyles.heading, { fontSize: screen.sp(12) }]}>
         {tr('Your current balance', 'رصيدك الحالي')}
       </Text>
@@ -56,14 +62,14 @@ export function WalletScreen() {
       <MenuRow
         label={tr('Operations details', 'تفاصيل العمليات')}
         onPress={() => {
-          void wallet.fetchWallet().then(logLoadFailure('The wallet'));
+          runDetached('Loading the wallet', () => wallet.fetchWallet());
           openPage('operations');
         }}
       />
       <MenuRow
         label={tr('Order Details', 'تفاصيل الطلبات')}
         onPress={() => {
-          void wallet.fetchWalletDetails().then(logLoadFailure('The wallet details'));
+          runDetached('Loading the wallet details', () => wallet.fetchWalletDetails());
           openPage('orders');
         }}
       />

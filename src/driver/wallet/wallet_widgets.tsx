@@ -2,14 +2,16 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
+import { TextColors } from '@/config/theme/text_colors';
 import type { Driver } from '@/models/wallet_model';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
+import type { RoutePath } from '@/utils/helpers/navigation';
 import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
 
-const TEAL = '#009688';
-const GREY = '#9E9E9E';
+const TEAL = TextColors.teal;
+const GREY = TextColors.grey;
 
 /**
  * A number in the language's standard decimal pattern (thousands grouped, up
@@ -23,12 +25,15 @@ export function decimalText(value: number | undefined, languageCode: string): st
   );
 }
 
-/** The wallet pages' top bar: white, a black back arrow and "Wallet". */
-export function WalletAppBar() {
+/**
+ * The wallet pages' top bar: white, a black back arrow and "Wallet"; on a
+ * page opened by its address the arrow goes to `fallback`.
+ */
+export function WalletAppBar({ fallback }: { fallback: RoutePath }) {
   const screen = useScreen();
   return (
     <View style={styles.bar}>
-      <BackArrowButton color="#000000" />
+      <BackArrowButton color="#000000" fallback={fallback} />
       <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
         Wallet
       </Text>

@@ -1,6 +1,5 @@
 import { ChatDatum, Direction } from '@/models/chat_datum_model';
 import { chatTime12, chatTime24, chatDate } from '@/utils/format/date_time_format';
-import { AudioPlayerController } from '@/models/voice_note_controller';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { setUpApp } from '@/testing/app_setup';
 import { FakeRest } from '@/testing/fake_rest';
@@ -50,18 +49,26 @@ describe('loading the history', () => {
     expect(history.chatList[0]!.media).toEqual([['http://h/a.png', 2]]);
   });
 
-  it('gives each voice note of a message its own playback state', async () => {
+  it('plays the two voice notes of one message independently, each on a player of its own', async () => {
     rest.on('GET', HISTORY, {
       status: 200,
-      body: body([{ type: 2, direction: 'receiver', media: [['http://h/a.mp3', 4], ['http://h/b.mp3', 4], ['http://h/c.mp4', 3]] }]),
+      body: body([{ type: 2, direction: 'receiver', media: [['http://h/a.mp3', 4], ['http://h/b.mp3', 4]] }]),
     });
     const history = new ChatHistoryProvider();
     await history.getChatHistory(7, '1');
-    const [a, b, c] = history.chatList[0]!.media!;
-    expect(a![2]).toBeInstanceOf(AudioPlayerController);
-    expect(b![2]).toBeInstanceOf(AudioPlayerController);
-    expect(a![2]).not.toBe(b![2]);
-    expect(c![2]).toBeUndefined();
+    const [message] = history.chatList;
+    // The record itself stays plain data.
+    expect(message!.media).toEqual([
+      ['http://h/a.mp3', 4],
+      ['http://h/b.mp3', 4],
+    ]);
+    await history.playback.play(message!, 0, 'http://h/a.mp3');
+    await history.playback.play(message!, 1, 'http://h/b.mp3');
+    const [a, b] = fake.fakeMedia.players;
+    expect([a!.played, b!.played]).toEqual([['http://h/a.mp3'], ['http://h/b.mp3']]);
+    a!.report({ positionMs: 2000, durationMs: 5000 });
+    expect(history.playback.stateOf(message!, 0)).toEqual({ position: 2000, duration: 5000, isPlaying: true });
+    expect(history.playback.stateOf(message!, 1)).toEqual({ position: 0, duration: 0, isPlaying: true });
   });
 
   it('reads a body without "data" as an empty history', async () => {
@@ -90,14 +97,22 @@ describe('loading the history', () => {
     expect(history.chatList).toEqual([kept]);
   });
 
-  it('releases the voice-note players of the history it replaces', async () => {
+  it('releases the voice-note players of the history it replaces, and keeps those of a message added since', async () => {
     rest.on('GET', HISTORY, { status: 200, body: body([{ type: 2, media: [['http://h/a.mp3', 4]] }]) });
     const history = new ChatHistoryProvider();
     await history.getChatHistory(7, '1');
-    const controller = history.chatList[0]!.media![0]![2]!;
-    void controller.audioPlayer;
+    const [old] = history.chatList;
+    await history.playback.play(old!, 0, 'http://h/a.mp3');
     await history.getChatHistory(7, '1');
-    expect(fake.fakeMedia.players[0]!.released).toBe(true);
+    const [oldPlayer] = fake.fakeMedia.players;
+    expect(oldPlayer!.released).toBe(true);
+    expect(history.playback.stateOf(old!, 0)).toEqual({ position: 0, duration: 0, isPlaying: false });
+
+    const added = new ChatDatum({ type: 2, media: [['http://h/b.mp3', 4]] });
+    history.updateChatList(added);
+    await history.playback.play(added, 0, 'http://h/b.mp3');
+    history.dispose();
+    expect(fake.fakeMedia.players[1]!.released).toBe(true);
   });
 });
 
@@ -123,12 +138,14 @@ describe('creating a room', () => {
   it.each([
     ['support', '/api/room/createSupportRoom', 200, '{"data":{"room_id":"15"}}', '15'],
     ['normal', '/api/room/create', 200, '{"data":{"room_id":"16"}}', '16'],
-    ['normal', '/api/room/create', 403, '{"message":"no"}', ''],
-    ['support', '/api/room/createSupportRoom', 200, '{"data":{"room_id":15}}', ''],
-    ['support', '/api/room/createSupportRoom', 200, 'oops', ''],
-  ])('kind %s posts to %s; answered %d %s gives "%s"', async (kind, path, status, reply, roomId) => {
+    ['normal', '/api/room/create', 403, '{"message":"no"}', undefined],
+    ['support', '/api/room/createSupportRoom', 200, '{"data":{"room_id":15}}', undefined],
+    ['support', '/api/room/createSupportRoom', 200, 'oops', undefined],
+  ])('kind %s posts to %s; answered %d %s gives the room %s', async (kind, path, status, reply, roomId) => {
     rest.on('POST', path, { status, body: reply });
-    expect(await new ChatProvider().createRoomId(31, kind)).toBe(roomId);
+    const outcome = await new ChatProvider().createRoomId(31, kind);
+    expect(outcome.ok ? outcome.value : undefined).toBe(roomId);
+    expect(outcome.ok).toBe(roomId !== undefined);
     const [request] = rest.to(path);
     expect(request!.query).toEqual([
       ['user_id', '31'],

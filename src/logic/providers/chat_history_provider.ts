@@ -1,37 +1,44 @@
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { storedDriverId } from '@/config/preference_store';
-import {
-  ChatModel,
-  equipAudioEntries,
-  type ChatDatum,
-} from '@/models/chat_datum_model';
+import type { ChatRoom } from '@/logic/chat/chat_room';
+import { VoicePlayback } from '@/logic/chat/voice_playback';
+import { ChatModel, type ChatDatum } from '@/models/chat_datum_model';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { restOutcome, type RestOutcome } from '@/utils/services/rest_request';
 
-/** Frees the players of every voice note of a list that is no longer shown. */
-export function releaseMessages(messages: readonly ChatDatum[]): void {
-  for (const message of messages) {
-    for (const entry of message.media ?? []) entry[2]?.release();
-  }
-}
-
 /**
  * The messages of the open chat, newest first (index 0 is drawn at the
- * bottom): the room's history, then every message sent or received.
- * Operations return the request's outcome; a failed one leaves the list as it was.
+ * bottom): the room's history, then every message sent or received, and
+ * the joined room whose pushed messages it takes in (`room`). The voice
+ * notes of the list play through `playback`, whose players go with the list
+ * that holds them. Operations return the request's outcome; a failed one
+ * leaves the list as it was.
  */
 export class ChatHistoryProvider extends ChangeNotifier {
+  readonly playback = new VoicePlayback();
   private _chatList: readonly ChatDatum[] = [];
+  private _room: ChatRoom | undefined;
 
   get chatList(): readonly ChatDatum[] {
     return this._chatList;
   }
 
+  /** The room whose pushed messages come into the list, if one is joined. */
+  get room(): ChatRoom | undefined {
+    return this._room;
+  }
+
+  /** Takes in the messages of `room` from now on (none for `undefined`); the room it followed is left. */
+  follow(room: ChatRoom | undefined): void {
+    if (room === this._room) return;
+    this._room?.leave();
+    this._room = room;
+  }
+
   /**
    * GET `/api/room/getRoomChatReceive` (`room_id`, `user_id`, `lang_code`):
-   * the list becomes the room's history, newest first, each voice note with
-   * its own playback state. A refused request or a body of the wrong shape
-   * keeps the list.
+   * the list becomes the room's history, newest first. A refused request or
+   * a body of the wrong shape keeps the list.
    */
   async getChatHistory(userId: number, roomId: string): Promise<RestOutcome<ChatModel>> {
     const outcome = await restOutcome({
@@ -41,10 +48,8 @@ export class ChatHistoryProvider extends ChangeNotifier {
       decode: (root) => ChatModel.fromJson(root),
     });
     if (!outcome.ok) return outcome;
-    for (const message of outcome.value.data) if (message.media) equipAudioEntries(message.media);
-    const previous = this._chatList;
-    this._chatList = outcome.value.data;
-    releaseMessages(previous);
+    this._chatList = outcome.value.data ?? [];
+    this.playback.keepOnly(this._chatList);
     this.notifyListeners();
     return outcome;
   }
@@ -60,7 +65,13 @@ export class ChatHistoryProvider extends ChangeNotifier {
       decode: () => undefined,
     });
     if (!outcome.ok) return outcome;
-    return this.getChatHistory(storedDriverId(), roomId);
+    let userId: number;
+    try {
+      userId = storedDriverId();
+    } catch (error) {
+      return { ok: false, error };
+    }
+    return this.getChatHistory(userId, roomId);
   }
 
   /** Puts a message at the newest end. */
@@ -70,7 +81,8 @@ export class ChatHistoryProvider extends ChangeNotifier {
   }
 
   dispose(): void {
-    releaseMessages(this._chatList);
+    this.follow(undefined);
+    this.playback.dispose();
     super.dispose();
   }
 }

@@ -15,7 +15,10 @@ import { JsonDecodeError, JsonSyntaxError } from '@/utils/json';
 import { RequestFailedError, ResponseBodyError } from '@/utils/services/request_failures';
 import { RestConnectionError } from '@/utils/services/rest_errors';
 import { setLogSink } from '@/utils/log';
-import { DRIVER_STATUS_OFF, DriverOrderProvider, ORDER_ACCEPTED_MESSAGE } from './driver_order_provider';
+import { DriverOrderProvider } from './driver_order_provider';
+
+const DRIVER_STATUS_OFF = 'driver Status is off';
+const ORDER_ACCEPTED_MESSAGE = 'The order has been accepted';
 
 interface Sent {
   method: string;
@@ -66,13 +69,13 @@ function watch(provider: DriverOrderProvider) {
   return seen;
 }
 
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (error) {
-    return error;
-  }
-  throw new Error('expected the operation to fail');
+/** The error a failed outcome carries; the operation must resolve, never reject. */
+async function failure(
+  promise: Promise<{ readonly ok: true } | { readonly ok: false; readonly error: unknown }>,
+): Promise<unknown> {
+  const outcome = await promise;
+  if (outcome.ok) throw new Error('expected the operation to fail');
+  return outcome.error;
 }
 
 const OFFER = (id: number, extra = '') =>
@@ -117,7 +120,7 @@ describe('creation', () => {
   });
 
   it('is entry of providersGroup, created at its first lookup', () => {
-    expect(providersGroup.filter((entry) => entry.type === DriverOrderProvider)).toHaveLength(1);
+    expect(providersGroup.filter((entry) => entry.name === DriverOrderProvider.name)).toHaveLength(1);
     const registry = new ProviderRegistry(providersGroup);
     const provider = registry.get(DriverOrderProvider);
     expect(provider).toBeInstanceOf(DriverOrderProvider);
@@ -225,7 +228,7 @@ describe('the requests each operation sends', () => {
   ])('%s', async (_name, operation, expected) => {
     const provider = new DriverOrderProvider();
     answer(500, '{}');
-    await operation(provider).catch(() => {});
+    await operation(provider);
     expect(sent()[0]).toEqual(expected);
   });
 
@@ -339,8 +342,7 @@ describe('orderAvailableAccept', () => {
       answer(status, '{}');
       const release = deferredAnswer();
       const outcome = await provider.orderAvailableAccept(7, 0);
-      expect(outcome).toEqual({ message: ORDER_ACCEPTED_MESSAGE });
-      expect(outcome.message).toBe('The order has been accepted');
+      expect(outcome).toEqual({ ok: true, message: 'The order has been accepted' });
       expect(sent().map((s) => `${s.method} ${s.path}`)).toEqual([
         'POST /api/order-accept?order_id=7&driver_id=9&lang_code=en',
         'GET /api/order-available?driver_id=9&lang_code=en',
@@ -358,7 +360,10 @@ describe('orderAvailableAccept', () => {
     const provider = new DriverOrderProvider();
     answer(200, 'OK');
     answer(200, { data: [] });
-    await expect(provider.orderAvailableAccept(7, 1)).resolves.toEqual({ message: ORDER_ACCEPTED_MESSAGE });
+    await expect(provider.orderAvailableAccept(7, 1)).resolves.toEqual({
+      ok: true,
+      message: ORDER_ACCEPTED_MESSAGE,
+    });
     await flush();
   });
 
@@ -368,6 +373,7 @@ describe('orderAvailableAccept', () => {
     const seen = watch(provider);
     answer(500, '{"message":"taken"}');
     const error = await failure(provider.orderAvailableAccept(7, 0));
+    await flush();
     expect(error).toBeInstanceOf(RequestFailedError);
     expect((error as Error).message).toBe('Failed');
     expect(seen).toHaveLength(2);
@@ -580,6 +586,96 @@ describe('driverChangeStatusOrder', () => {
   });
 });
 
+describe('deliveries told to the onDelivered listeners', () => {
+  it.each<[string, string, string, number, unknown[]]>([
+    ['a confirmed "4" of an order', '4', '0', 200, [{ orderId: 11, type: '0' }]],
+    ['a confirmed "4" of a shipment', '4', '1', 201, [{ orderId: 11, type: '1' }]],
+    ['a refused "4"', '4', '0', 409, []],
+    ['a confirmed "41" (the warehouse has it, not the customer)', '41', '1', 200, []],
+    ['a confirmed "2"', '2', '0', 200, []],
+  ])('%s: %j', async (_case, status, type, answered, told) => {
+    const provider = new DriverOrderProvider();
+    const deliveries: unknown[] = [];
+    provider.onDelivered((delivery) => deliveries.push(delivery));
+    answer(answered, '{}');
+    await provider.driverChangeStatusOrder(status, 11, 9, type);
+    expect(deliveries).toEqual(told);
+  });
+
+  it('an unsubscribed listener hears nothing more', async () => {
+    const provider = new DriverOrderProvider();
+    const deliveries: unknown[] = [];
+    const stop = provider.onDelivered((delivery) => deliveries.push(delivery));
+    stop();
+    answer(200, '{}');
+    await provider.driverChangeStatusOrder('4', 11, 9, '0');
+    expect(deliveries).toEqual([]);
+  });
+});
+
+describe('reloadShownRecords', () => {
+  async function heldBoth(provider: DriverOrderProvider) {
+    answer(200, `{"data":${DETAILS}}`);
+    answer(200, `{"data":${SHIPMENT_DETAILS('true')}}`);
+    await provider.fetchOrderNormalDetails(11);
+    await provider.fetchOrderShipmenDetails(40);
+    rest.requests.length = 0;
+  }
+
+  it.each<[string, ('order' | 'shipment')[], string[]]>([
+    ['no page open', [], []],
+    ['the order page open', ['order'], ['/api/TrackOrder?order_id=11&driver_id=9&lang_code=en']],
+    [
+      'a shipment page open',
+      ['shipment'],
+      ['/api/shipment-order-details?order_id=40&driver_id=9&lang_code=en'],
+    ],
+    [
+      'both open',
+      ['shipment', 'order'],
+      [
+        '/api/TrackOrder?order_id=11&driver_id=9&lang_code=en',
+        '/api/shipment-order-details?order_id=40&driver_id=9&lang_code=en',
+      ],
+    ],
+  ])('with %s fetches again what a page shows', async (_case, open, paths) => {
+    const provider = new DriverOrderProvider();
+    await heldBoth(provider);
+    for (const kind of open) provider.showRecord(kind);
+    for (let i = 0; i < paths.length; i++)
+      answer(
+        200,
+        i === 0 && open.includes('order') ? `{"data":${DETAILS}}` : `{"data":${SHIPMENT_DETAILS('true')}}`,
+      );
+    const outcomes = await provider.reloadShownRecords();
+    expect(sent().map((s) => s.path)).toEqual(paths);
+    expect(outcomes.map((o) => o.ok)).toEqual(paths.map(() => true));
+  });
+
+  it('a page that closed, or opened twice and closed once, counts as it should', async () => {
+    const provider = new DriverOrderProvider();
+    await heldBoth(provider);
+    const first = provider.showRecord('order');
+    const second = provider.showRecord('order');
+    first();
+    first();
+    answer(200, `{"data":${DETAILS}}`);
+    await provider.reloadShownRecords();
+    expect(sent()).toHaveLength(1);
+    second();
+    await provider.reloadShownRecords();
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('reloads nothing while no record is held, even with a page open', async () => {
+    const provider = new DriverOrderProvider();
+    provider.showRecord('order');
+    provider.showRecord('shipment');
+    expect(await provider.reloadShownRecords()).toEqual([]);
+    expect(sent()).toEqual([]);
+  });
+});
+
 describe('setSupportDriver', () => {
   it('notifies only when the value changes', () => {
     const provider = new DriverOrderProvider();
@@ -644,11 +740,41 @@ describe('deleteAccount', () => {
     [200, '{"message":"deleted"}', undefined],
     [201, '{"message":"created?"}', '{"message":"created?"}'],
     [500, 'No such user', 'No such user'],
-  ])('%i: completes with %j → %j, never fails', async (status, body, expected) => {
+  ])('%i: completes with %j → %j', async (status, body, expected) => {
     const provider = new DriverOrderProvider();
     const seen = watch(provider);
     answer(status, body);
-    await expect(provider.deleteAccount()).resolves.toBe(expected);
+    await expect(provider.deleteAccount()).resolves.toMatchObject({ ok: true, value: expected });
     expect(seen).toHaveLength(0);
+  });
+
+  it('no answer at all: a failed outcome with the transport error', async () => {
+    const provider = new DriverOrderProvider();
+    noResponse(4);
+    expect(await failure(provider.deleteAccount())).toBeInstanceOf(RestConnectionError);
+  });
+});
+
+describe('a driver signed out while the model lives', () => {
+  it.each<
+    [
+      string,
+      (
+        p: DriverOrderProvider,
+      ) => Promise<{ readonly ok: true } | { readonly ok: false; readonly error: unknown }>,
+    ]
+  >([
+    ['fetchOrderAvailable', (p) => p.fetchOrderAvailable()],
+    ['orderAvailableAccept', (p) => p.orderAvailableAccept(7, 0)],
+    ['fetchOrderShipmen', (p) => p.fetchOrderShipmen()],
+    ['fetchOrderShipmenDetails', (p) => p.fetchOrderShipmenDetails(40)],
+    ['fetchOrderNormalDetails', (p) => p.fetchOrderNormalDetails(11)],
+    ['deleteAccount', (p) => p.deleteAccount()],
+  ])('%s resolves with the missing id as its failure and sends nothing', async (_name, operation) => {
+    const provider = new DriverOrderProvider();
+    await preferenceStore().clear();
+    expect(await failure(operation(provider))).toBeInstanceOf(MissingDriverIdError);
+    expect(sent()).toEqual([]);
+    expect(provider.isLoadingShipments).toBe(false);
   });
 });

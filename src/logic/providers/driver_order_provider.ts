@@ -5,36 +5,40 @@ import { driverOrderDetailsShipmentModel } from '@/models/driver_order_details_s
 import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
 import { ChangeNotifier } from '@/state/change_notifier';
-import { valueText } from '@/utils/format/value_text';
-import { log } from '@/utils/log';
-import { JsonFields, expectBool, expectElement, expectListOf, parseJson, stringifyJson } from '@/utils/json';
-import { RequestFailedError } from '@/utils/services/request_failures';
-import type { Query } from '@/utils/services/rest_api_service';
-import { decodeData, restRequest } from '@/utils/services/rest_request';
-
-/** The floating message the screen shows after an accepted offer, the same in both languages. */
-export const ORDER_ACCEPTED_MESSAGE = 'The order has been accepted';
-
-/** The "data" text of GET `/api/order-available` while the driver is not available. */
-export const DRIVER_STATUS_OFF = 'driver Status is off';
-
-/** What an accepted offer leaves for its screen to show. */
-export interface OrderAcceptOutcome {
-  readonly message: string;
-}
-
-/** "driver_id" and "lang_code", read now. */
-function freshQuery(): Query {
-  return { driver_id: String(storedDriverId()), lang_code: currentLanguageCode() };
-}
+import { expectElement, parseJson } from '@/utils/json';
+import { RequestSequence } from '@/utils/services/request_sequence';
+import { restOutcome, type RestOutcome } from '@/utils/services/rest_request';
+import {
+  acceptOfferCall,
+  availableOrdersCall,
+  deleteAccountCall,
+  freshQuery,
+  orderDetailsCall,
+  shipmentDetailsCall,
+  shipmentPageCall,
+  startLogged,
+  statusChangeCall,
+  withDriver,
+  type DriverQuery,
+} from './driver_order_requests';
+import {
+  ORDER_ACCEPTED_MESSAGE,
+  type Delivery,
+  type OrderAcceptOutcome,
+  type SocketOfferOutcome,
+} from './driver_order_outcomes';
+import { ShownRecords, type ShownKind } from './shown_order_records';
 
 /**
  * The app-wide order model: offers, shipments with their paging,
  * the open order and shipment, the loading and status-change flags and the
- * in-zone flag. Operations do not catch the failures of their requests:
- * transport errors (rest_errors), `RequestFailedError` ("Failed"),
- * `ResponseBodyError` (the body text) and `JsonDecodeError` reach the caller.
- * A failed operation leaves the lists and records as they were.
+ * in-zone flag. Every operation resolves with its outcome and never rejects:
+ * a failed one carries the typed error (transport, `RequestFailedError`
+ * "Failed", `ResponseBodyError` with the body text, `JsonDecodeError`) and
+ * leaves the lists and records as they were.
+ *
+ * Overlapping calls of one operation all run (no queue, no cancelling);
+ * each operation names its policy beside it, as the `overlap` of its request.
  *
  * Lists are replaced, never changed in place, so each notification that
  * changes one hands the screens a new array.
@@ -49,6 +53,14 @@ export class DriverOrderProvider extends ChangeNotifier {
   private _isLoadingOrdersNormal = false;
   private _supportDriver = true;
   private _normalOrderDetails = new DriverOrderDetailsModel();
+  private readonly _deliveryListeners = new Set<(delivery: Delivery) => void>();
+  private readonly _shown = new ShownRecords();
+
+  private readonly _availableLoads = new RequestSequence('lastAnswer');
+  private readonly _shipmentLoads = new RequestSequence('lastAnswer');
+  private readonly _shipmentDetailLoads = new RequestSequence('lastAnswer');
+  private readonly _orderDetailLoads = new RequestSequence('lastAnswer');
+  private readonly _statusChanges = new RequestSequence('lastAnswer');
 
   constructor() {
     super();
@@ -61,7 +73,7 @@ export class DriverOrderProvider extends ChangeNotifier {
    * (stored "idDriver") then "lang_code" (the language of that moment), so a
    * driver signed in after another is asked for as themself.
    */
-  get driverQuery(): Readonly<Query> {
+  get driverQuery(): DriverQuery {
     return freshQuery();
   }
 
@@ -112,81 +124,65 @@ export class DriverOrderProvider extends ChangeNotifier {
 
   /**
    * GET `/api/order-available` with the driver and language of this moment;
-   * replaces `availableOrders`, then notifies. The body is decoded before the
-   * status is looked at, so a body that is not JSON fails as such whatever the status.
+   * replaces `availableOrders`, then notifies. Overlapping loads: the last
+   * answer to arrive decides the list.
    */
-  async fetchOrderAvailable(): Promise<void> {
-    const offers = await restRequest({
-      path: '/api/order-available',
-      query: this.driverQuery,
-      accept: 'any',
-      from: 'root',
-      decode: (root, response) => {
-        const body = new JsonFields(root);
-        if (response.statusCode !== 200) throw new RequestFailedError(response.statusCode);
-        return decodeData(body, (data) =>
-          data === DRIVER_STATUS_OFF ? [] : expectListOf(data, GetOrderAvailableModel.fromJson),
-        );
-      },
-    });
-    this._availableOrders = offers;
-    this.notifyListeners();
+  async fetchOrderAvailable(): Promise<RestOutcome<readonly GetOrderAvailableModel[]>> {
+    const outcome = await withDriver((query) => ({
+      ...availableOrdersCall(query),
+      overlap: this._availableLoads,
+    }));
+    if (outcome.ok) {
+      this._availableOrders = outcome.value;
+      this.notifyListeners();
+    }
+    return outcome;
   }
 
   /**
-   * Accepts an offer: POST `/api/order-accept` when typeNumber is 0, else
-   * `/api/shipment-order-accept` (an absent "type_number" included), body "{}".
-   * On 200 or 201 starts `fetchOrderAvailable` without waiting and resolves with
-   * the confirmation for the screen to show ("The order has been accepted");
-   * another status fails with "Failed".
+   * Accepts an offer (`/api/order-accept` for "type_number" 0, else
+   * `/api/shipment-order-accept`). On 200 or 201 starts `fetchOrderAvailable`
+   * without waiting and resolves with the confirmation for the screen to show
+   * ("The order has been accepted"); another status resolves with the failure
+   * ("Failed"). Notifies before and after. Overlapping accepts each run;
+   * their reloads follow `fetchOrderAvailable`.
    */
   async orderAvailableAccept(
     orderId: number | null | undefined,
     typeNumber: number | null | undefined,
   ): Promise<OrderAcceptOutcome> {
     this.notifyListeners();
-    try {
-      await restRequest({
-        method: 'POST',
-        path: typeNumber === 0 ? '/api/order-accept' : '/api/shipment-order-accept',
-        query: { order_id: valueText(orderId), ...freshQuery() },
-        body: '{}',
-        accept: [200, 201],
-        from: 'none',
-        decode: () => undefined,
-      });
-      this.fetchOrderAvailable().catch((error: unknown) => {
-        log.warn('Reloading the available orders failed', error);
-      });
-      return { message: ORDER_ACCEPTED_MESSAGE };
-    } finally {
-      this.notifyListeners();
-    }
+    const outcome = await withDriver((query) => acceptOfferCall(orderId, typeNumber, query));
+    if (outcome.ok) startLogged('Reloading the available orders', () => this.fetchOrderAvailable());
+    this.notifyListeners();
+    return outcome.ok ? { ok: true, message: ORDER_ACCEPTED_MESSAGE } : outcome;
   }
 
   /**
    * GET `/api/shipment-order` for one page. Page 1 replaces the list and sets
    * `shipmentPage` back to 1; any other page appends. `isLoadingShipments` is
    * true while the request is in flight; a failure clears it without notifying.
+   * Overlapping loads: the last answer to arrive decides the list, and each
+   * call clears the flag as it ends (a flag, not a count).
    */
-  async fetchOrderShipmen({ page = 1 }: { page?: number } = {}): Promise<void> {
+  async fetchOrderShipmen({ page = 1 }: { page?: number } = {}): Promise<
+    RestOutcome<readonly ShipmentMyOrderModel[]>
+  > {
     this._isLoadingShipments = true;
-    try {
-      const loaded = await restRequest({
-        path: '/api/shipment-order',
-        query: { ...freshQuery(), page: String(page) },
-        decode: (data) => expectListOf(data, ShipmentMyOrderModel.fromJson),
-      });
-      if (page === 1) {
-        this._shipmentPage = 1;
-        this._shipmentOrders = loaded;
-      } else {
-        this._shipmentOrders = [...this._shipmentOrders, ...loaded];
-      }
-    } finally {
-      this._isLoadingShipments = false;
+    const outcome = await withDriver((query) => ({
+      ...shipmentPageCall(page, query),
+      overlap: this._shipmentLoads,
+    }));
+    this._isLoadingShipments = false;
+    if (!outcome.ok) return outcome;
+    if (page === 1) {
+      this._shipmentPage = 1;
+      this._shipmentOrders = outcome.value;
+    } else {
+      this._shipmentOrders = [...this._shipmentOrders, ...outcome.value];
     }
     this.notifyListeners();
+    return outcome;
   }
 
   /** Adds 1 to `shipmentPage` and notifies; the list then fetches that page. */
@@ -199,68 +195,100 @@ export class DriverOrderProvider extends ChangeNotifier {
    * GET `/api/shipment-order-details`; on 200 with "parent" true in "data",
    * replaces `shipmentDetails` and notifies. Another status or "parent" false
    * fails with "Failed"; a "parent" that is missing or not a boolean with a
-   * decode error.
+   * decode error. Overlapping loads: the last answer to arrive decides the record.
    */
-  async fetchOrderShipmenDetails(orderId: number | null | undefined): Promise<void> {
-    this._shipmentDetails = await restRequest({
-      path: '/api/shipment-order-details',
-      query: { order_id: valueText(orderId), ...freshQuery() },
-      decode: (data, response) => {
-        const parent = new JsonFields(data).required('parent', expectBool, 'a boolean');
-        if (!parent) throw new RequestFailedError(response.statusCode);
-        return driverOrderDetailsShipmentModel.fromJson(data);
-      },
-    });
-    this.notifyListeners();
-  }
-
-  /** GET `/api/TrackOrder`; on 200 replaces `normalOrderDetails` and notifies, else fails with "Failed". */
-  async fetchOrderNormalDetails(orderId: number | null | undefined): Promise<void> {
-    this._normalOrderDetails = await restRequest({
-      path: '/api/TrackOrder',
-      query: { order_id: valueText(orderId), ...freshQuery() },
-      decode: DriverOrderDetailsModel.fromJson,
-    });
-    this.notifyListeners();
+  async fetchOrderShipmenDetails(
+    orderId: number | null | undefined,
+  ): Promise<RestOutcome<driverOrderDetailsShipmentModel>> {
+    const outcome = await withDriver((query) => ({
+      ...shipmentDetailsCall(orderId, query),
+      overlap: this._shipmentDetailLoads,
+    }));
+    if (outcome.ok) {
+      this._shipmentDetails = outcome.value;
+      this.notifyListeners();
+    }
+    return outcome;
   }
 
   /**
-   * Sends a status change (the order status protocol): status "4" goes to
-   * `/api/delieverd-order` without "status", any other to `/api/order-status`
-   * with it. Body keys in order: "driver_id", "order_id" (JSON numbers),
-   * "type", "lang_code"[, "status"] (JSON texts). `isChangingStatus` is true,
-   * and notified, while it is in flight. A status other than 200/201 fails
-   * with the body text (`ResponseBodyError`).
+   * GET `/api/TrackOrder`; on 200 replaces `normalOrderDetails` and notifies,
+   * else fails with "Failed". Overlapping loads: the last answer to arrive
+   * decides the record.
+   */
+  async fetchOrderNormalDetails(
+    orderId: number | null | undefined,
+  ): Promise<RestOutcome<DriverOrderDetailsModel>> {
+    const outcome = await withDriver((query) => ({
+      ...orderDetailsCall(orderId, query),
+      overlap: this._orderDetailLoads,
+    }));
+    if (outcome.ok) {
+      this._normalOrderDetails = outcome.value;
+      this.notifyListeners();
+    }
+    return outcome;
+  }
+
+  /**
+   * Sends a status change (the order status protocol, `statusChangeCall`).
+   * `isChangingStatus` is true, and notified, while it is in flight. A status
+   * other than 200/201 fails with the body text (`ResponseBodyError`). A
+   * confirmed "4" is told to the `onDelivered` listeners. Overlapping changes
+   * are all sent, and each clears the flag as it ends (the screens send one
+   * at a time).
    */
   async driverChangeStatusOrder(
     status: string,
     orderId: number,
     driverId: number,
     type: string,
-  ): Promise<void> {
+  ): Promise<RestOutcome<void>> {
     this._isChangingStatus = true;
     this.notifyListeners();
-    try {
-      const body: Record<string, string | number> = {
-        driver_id: driverId,
-        order_id: orderId,
-        type,
-        lang_code: currentLanguageCode(),
-      };
-      if (status !== '4') body['status'] = status;
-      await restRequest({
-        method: 'POST',
-        path: status === '4' ? '/api/delieverd-order' : '/api/order-status',
-        body: stringifyJson(body),
-        accept: [200, 201],
-        refusal: 'body',
-        from: 'none',
-        decode: () => undefined,
-      });
-    } finally {
-      this._isChangingStatus = false;
-      this.notifyListeners();
+    const outcome = await restOutcome({
+      ...statusChangeCall(status, orderId, driverId, type, currentLanguageCode()),
+      overlap: this._statusChanges,
+    });
+    this._isChangingStatus = false;
+    this.notifyListeners();
+    if (outcome.ok && status === '4') {
+      for (const listener of [...this._deliveryListeners]) listener({ orderId, type });
     }
+    return outcome;
+  }
+
+  /** Calls `listener` after each delivery the server confirmed; returns the unsubscribe. */
+  onDelivered(listener: (delivery: Delivery) => void): () => void {
+    this._deliveryListeners.add(listener);
+    return () => {
+      this._deliveryListeners.delete(listener);
+    };
+  }
+
+  /**
+   * A page that shows the held order (`'order'`) or shipment (`'shipment'`)
+   * says so while it is open; `reloadShownRecords` then fetches it again.
+   * Returns the release.
+   */
+  showRecord(kind: ShownKind): () => void {
+    return this._shown.add(kind);
+  }
+
+  /**
+   * Fetches again the held order and shipment that a page shows (after the
+   * connection came back: what the server changed meanwhile reached no one).
+   * Resolves with the outcome of each reload started, in that order.
+   */
+  async reloadShownRecords(): Promise<RestOutcome<unknown>[]> {
+    const reloads: Promise<RestOutcome<unknown>>[] = [];
+    const orderId = this._normalOrderDetails.truckOrder?.id;
+    if (this._shown.has('order') && orderId !== undefined)
+      reloads.push(this.fetchOrderNormalDetails(orderId));
+    const shipmentId = this._shipmentDetails.id;
+    if (this._shown.has('shipment') && shipmentId !== undefined)
+      reloads.push(this.fetchOrderShipmenDetails(shipmentId));
+    return Promise.all(reloads);
   }
 
   /** Stores the in-zone flag; notifies only when it changes. */
@@ -273,12 +301,18 @@ export class DriverOrderProvider extends ChangeNotifier {
   /**
    * The "AcceptOrder" socket text (a JSON list): element 0 becomes a
    * `GetOrderAvailableModel` at the front of `availableOrders`; notifies.
-   * Rejects with a `JsonDecodeError` when the text does not fit.
+   * A text that does not fit resolves with its `JsonDecodeError` and changes nothing.
    */
-  async socketAcceptOrder(payload: string): Promise<void> {
-    const offer = GetOrderAvailableModel.fromJson(expectElement(parseJson(payload), 0));
+  async socketAcceptOrder(payload: string): Promise<SocketOfferOutcome> {
+    let offer: GetOrderAvailableModel;
+    try {
+      offer = GetOrderAvailableModel.fromJson(expectElement(parseJson(payload), 0));
+    } catch (error) {
+      return { ok: false, error };
+    }
     this._availableOrders = [offer, ...this._availableOrders];
     this.notifyListeners();
+    return { ok: true, value: offer };
   }
 
   /** Sets the normal-orders loading flag and notifies. */
@@ -289,16 +323,10 @@ export class DriverOrderProvider extends ChangeNotifier {
 
   /**
    * POST `/api/delete-user` with {"user_id": stored "idDriver" as text}.
-   * Resolves with nothing on 200, else with the response body text (no error).
+   * Any answer succeeds: with nothing on 200, else with the response body
+   * text; only a request that got no answer fails.
    */
-  async deleteAccount(): Promise<string | undefined> {
-    return restRequest({
-      method: 'POST',
-      path: '/api/delete-user',
-      body: stringifyJson({ user_id: String(storedDriverId()) }),
-      accept: 'any',
-      from: 'none',
-      decode: (_none, response) => (response.statusCode === 200 ? undefined : response.body),
-    });
+  async deleteAccount(): Promise<RestOutcome<string | undefined>> {
+    return withDriver(() => deleteAccountCall(storedDriverId()));
   }
 }

@@ -1,15 +1,19 @@
-import { AppConstants } from '@/constants/app_constants';
+import { MissingDriverIdError } from '@/config/preference_store';
 import { setUpApp } from '@/testing/app_setup';
 import { FakeRest } from '@/testing/fake_rest';
 import { JsonDecodeError } from '@/utils/json';
+import { setLogSink } from '@/utils/log';
 import { ResponseBodyError } from '@/utils/services/request_failures';
 import { DriverStatusProvider } from './driver_status_provider';
 
 let rest: FakeRest;
 let provider: DriverStatusProvider;
 let notified: number;
+let restoreLog: () => void;
 
 beforeEach(async () => {
+  // The REST client logs each repeated attempt.
+  restoreLog = setLogSink(() => {});
   // The stored id differs from the argument, to tell which one each request carries.
   await setUpApp({ prefs: { idDriver: 42 } });
   rest = new FakeRest().install();
@@ -18,7 +22,10 @@ beforeEach(async () => {
   provider.addListener(() => notified++);
 });
 
-afterEach(() => FakeRest.uninstall());
+afterEach(() => {
+  FakeRest.uninstall();
+  restoreLog();
+});
 
 describe('getDriverStatus', () => {
   it.each([
@@ -29,19 +36,21 @@ describe('getDriverStatus', () => {
     ['only element 0 counts', '[{"driver_status": 0}, {"driver_status": 1}]', 0, false],
   ])('%s', async (_name, body, status, available) => {
     rest.on('GET', '/api/GetStatus', { status: 200, body });
-    await expect(provider.getDriverStatus(7)).resolves.toBe(available);
+    await expect(provider.getDriverStatus(7)).resolves.toMatchObject({ ok: true, value: available });
     expect(provider.driverStatus).toBe(status);
     expect(provider.isAvailable).toBe(available);
     expect(notified).toBe(1);
   });
 
-  it('sends the id as "DriverId", with the stored id in the driverId header only for this request', async () => {
+  it('sends the id as "DriverId" and the stored id as the driverId header of this request only', async () => {
     rest.on('GET', '/api/GetStatus', { status: 200, body: '[{"driver_status": 1}]' });
+    rest.on('POST', '/api/SetStatus', { status: 200, body: '{}' });
     await provider.getDriverStatus(7);
+    await provider.makeDriverAvailable(7);
     const [request] = rest.to('/api/GetStatus');
     expect(request?.query).toEqual([['DriverId', '7']]);
     expect(request?.headers['driverId']).toBe('42');
-    expect(AppConstants.apiHeaders['driverId']).toBeUndefined();
+    expect(rest.to('/api/SetStatus')[0]?.headers['driverId']).toBeUndefined();
   });
 
   it.each([
@@ -55,16 +64,33 @@ describe('getDriverStatus', () => {
     provider.setAvailable(false);
     notified = 0;
     rest.on('GET', '/api/GetStatus', reply);
-    await expect(provider.getDriverStatus(7)).rejects.toBeInstanceOf(errorType);
+    const outcome = await provider.getDriverStatus(7);
+    expect(outcome.ok).toBe(false);
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(errorType);
     expect(provider.isAvailable).toBe(false);
     expect(provider.driverStatus).toBeUndefined();
     expect(notified).toBe(0);
   });
 
-  it('fails with the body text on another status and leaves the driverId header set', async () => {
-    rest.on('GET', '/api/GetStatus', { status: 500, body: 'server down' });
-    await expect(provider.getDriverStatus(7)).rejects.toThrow('server down');
-    expect(AppConstants.apiHeaders['driverId']).toBe('42');
+  it.each([
+    ['another status', { status: 500, body: 'server down' }, 'server down'],
+    ['no network', new TypeError('Network request failed'), 'The server could not be reached'],
+  ])('resolves with the failure on %s and leaves no driver id for the next request', async (_name, answer, message) => {
+    rest.queue(answer, answer, answer, answer);
+    const outcome = await provider.getDriverStatus(7);
+    expect(!outcome.ok && String(outcome.error)).toContain(message);
+    // What the next request carries is its own: no id is left behind by the failed one.
+    rest.on('POST', '/api/SetStatus', { status: 200, body: '{}' });
+    await provider.makeDriverAvailable(7);
+    expect(rest.to('/api/SetStatus')[0]?.headers['driverId']).toBeUndefined();
+  });
+
+  it('resolves with a failure and sends nothing when no driver id is stored', async () => {
+    await setUpApp();
+    rest = new FakeRest().install();
+    const outcome = await new DriverStatusProvider().getDriverStatus(7);
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(MissingDriverIdError);
+    expect(rest.requests).toHaveLength(0);
   });
 
   it('lets the last answer to arrive win when reads overlap', async () => {
@@ -116,10 +142,18 @@ describe('setting the status', () => {
 
   it('does not look at the answer nor change the model', async () => {
     rest.on('POST', '/api/SetStatus', { status: 500, body: 'nope' });
-    await expect(provider.makeDriverAvailable(7)).resolves.toBeUndefined();
+    await expect(provider.makeDriverAvailable(7)).resolves.toMatchObject({ ok: true, statusCode: 500 });
     expect(provider.isAvailable).toBe(true);
     expect(provider.driverStatus).toBeUndefined();
     expect(notified).toBe(0);
+  });
+
+  it('resolves with the failure when no answer came', async () => {
+    const down = new TypeError('Network request failed');
+    rest.queue(down, down, down, down);
+    const outcome = await provider.makeDriverUnAvailable(7, '00:00', '00:00', '2');
+    expect(outcome.ok).toBe(false);
+    expect(rest.to('/api/SetStatus')).toHaveLength(4);
   });
 });
 

@@ -1,7 +1,8 @@
-import { AppConstants } from '@/constants/app_constants';
+import { MissingDriverIdError } from '@/config/preference_store';
 import { setUpApp } from '@/testing/app_setup';
 import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
 import { RequestFailedError } from '@/utils/services/request_failures';
+import { RestApiService } from '@/utils/services/rest_api_service';
 import { GetCompletedOrderProvider, NoFirstPageError } from './get_completed_order_provider';
 
 const ORDERS = '/api/get-order-completed';
@@ -55,8 +56,9 @@ describe.each([
     });
     await load(1);
     await load(2);
-    await load(3);
+    const third = await load(3);
     expect(numbers(list())).toEqual([1, 2, 20, 30]);
+    expect(third.ok && third.value).toBe(list());
     expect(rest.to(path)[0]?.query).toEqual([
       ['driver_id', '7'],
       ['lang_code', 'en'],
@@ -89,8 +91,10 @@ describe.each([
     rest.on('GET', path, page(1));
     await load(1);
     rest.on('GET', path, failure);
-    await expect(load(2)).rejects.toBeInstanceOf(type);
-    await expect(load(1)).rejects.toBeInstanceOf(type);
+    for (const p of [2, 1]) {
+      const outcome = await load(p);
+      expect(!outcome.ok && outcome.error).toBeInstanceOf(type);
+    }
     expect(numbers(list())).toEqual([1]);
     expect(loading()).toBe(false);
     expect(notified).toBe(3);
@@ -98,7 +102,8 @@ describe.each([
 
   it('fails a later page before any page 1 has loaded, and shows no list', async () => {
     rest.on('GET', path, page(9));
-    await expect(load(2)).rejects.toBeInstanceOf(NoFirstPageError);
+    const outcome = await load(2);
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(NoFirstPageError);
     expect(list()).toBeUndefined();
     expect(loading()).toBe(false);
   });
@@ -129,10 +134,23 @@ it('the later answer wins: page 1 arriving after page 2 leaves page 1 alone', as
   expect(numbers(provider.completedOrders)).toEqual([1, 2]);
 });
 
-it('without a stored branch the header is left as it was', async () => {
+it('sends the branchId header only with the completed lists, and none without a stored branch', async () => {
+  rest.on('GET', ORDERS, page(1)).on('GET', '/api/wallet', { status: 200, body: '{"data":[]}' });
+  await provider.getOrderCompleted();
+  await RestApiService.get('/api/wallet');
+  expect(rest.to('/api/wallet')[0]?.headers['branchId']).toBeUndefined();
+
   await setUpApp({ prefs: { idDriver: 7 } });
   rest = new FakeRest().install().on('GET', ORDERS, page(1));
-  await new GetCompletedOrderProvider().getOrderCompleted();
+  const outcome = await new GetCompletedOrderProvider().getOrderCompleted();
+  expect(outcome.ok).toBe(true);
   expect(rest.to(ORDERS)[0]?.headers['branchId']).toBeUndefined();
-  expect(AppConstants.apiHeaders['branchId']).toBeUndefined();
+});
+
+it('resolves with a failure and sends nothing when no driver id is stored', async () => {
+  await setUpApp({ prefs: { branch_id: 3 } });
+  rest = new FakeRest().install();
+  const outcome = await new GetCompletedOrderProvider().getOrderCompletedShipment();
+  expect(!outcome.ok && outcome.error).toBeInstanceOf(MissingDriverIdError);
+  expect(rest.requests).toHaveLength(0);
 });

@@ -1,9 +1,9 @@
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { PrefKeys, preferenceStore, storedDriverId } from '@/config/preference_store';
-import { AppConstants } from '@/constants/app_constants';
 import { CompletedOrderModel } from '@/models/completed_order_model';
 import { ChangeNotifier } from '@/state/change_notifier';
-import { restRequest } from '@/utils/services/rest_request';
+import { RequestSequence } from '@/utils/services/request_sequence';
+import { restOutcome, type RestOutcome } from '@/utils/services/rest_request';
 
 /** A later page was asked for before any page 1 had loaded: there is no list to append to. */
 export class NoFirstPageError extends Error {
@@ -37,11 +37,20 @@ const SHIPMENTS: CompletedList = {
 
 /**
  * The driver's completed orders and shipments, loaded page by page. Page 1
- * replaces a list, a later page is appended to it. A failed load clears its
- * busy flag, notifies, keeps the lists and rejects with the typed failure of
- * the request (transport, status, decode) or a `NoFirstPageError`.
+ * replaces a list, a later page is appended to it. A load resolves with the
+ * list as it now stands and never rejects: a failed one clears its busy flag,
+ * notifies, keeps the lists and carries the typed failure of the request
+ * (transport, status, decode) or a `NoFirstPageError`.
  */
 export class GetCompletedOrderProvider extends ChangeNotifier {
+  /**
+   * Overlapping loads of a list (the home's, the page's, paging): each
+   * applies its own answer when it arrives, so the last to arrive wins.
+   */
+  private readonly _loads = {
+    completedOrders: new RequestSequence('lastAnswer'),
+    completedOrderShipment: new RequestSequence('lastAnswer'),
+  };
   private _isLoadingCompleted = false;
   private _isLoadingCompletedShipment = false;
   private _completedOrders: CompletedOrderModel | undefined;
@@ -78,12 +87,12 @@ export class GetCompletedOrderProvider extends ChangeNotifier {
   }
 
   /** GET `/api/get-order-completed` for one page. */
-  getOrderCompleted(page = 1): Promise<void> {
+  getOrderCompleted(page = 1): Promise<RestOutcome<CompletedOrderModel>> {
     return this._load(ORDERS, page);
   }
 
   /** GET `/api/get-shipment-completed` for one page. */
-  getOrderCompletedShipment(page = 1): Promise<void> {
+  getOrderCompletedShipment(page = 1): Promise<RestOutcome<CompletedOrderModel>> {
     return this._load(SHIPMENTS, page);
   }
 
@@ -111,32 +120,43 @@ export class GetCompletedOrderProvider extends ChangeNotifier {
     else this._completedOrderShipment = model;
   }
 
-  private async _load(which: CompletedList, page: number): Promise<void> {
+  private async _load(which: CompletedList, page: number): Promise<RestOutcome<CompletedOrderModel>> {
     this._setLoading(which, true);
     try {
-      // Login stores the branch; without one the shared header is left as it is.
-      const branchId = preferenceStore().getInt(PrefKeys.branchId);
-      if (branchId !== undefined) AppConstants.setVendorBranchId(branchId);
-      const loaded = await restRequest({
-        path: which.path,
-        query: { driver_id: String(storedDriverId()), lang_code: currentLanguageCode(), page: String(page) },
-        decode: CompletedOrderModel.fromJson,
-      });
+      const loaded = await this._fetch(which, page);
+      if (!loaded.ok) return loaded;
+      let list = loaded.value;
       if (page === 1) {
         if (which.page === 'completedPage') this._completedPage = 1;
         else this._completedShipmentPage = 1;
-        this._setList(which, loaded);
       } else {
         const current = this._list(which);
-        if (current === undefined) throw new NoFirstPageError(page);
-        this._setList(
-          which,
-          new CompletedOrderModel([...current.getAcceptedOrderModel, ...loaded.getAcceptedOrderModel]),
-        );
+        if (current === undefined) return { ok: false, error: new NoFirstPageError(page) };
+        list = new CompletedOrderModel([...current.getAcceptedOrderModel, ...list.getAcceptedOrderModel]);
       }
+      this._setList(which, list);
+      return { ...loaded, value: list };
     } finally {
       this._setLoading(which, false);
       this.notifyListeners();
     }
+  }
+
+  private async _fetch(which: CompletedList, page: number): Promise<RestOutcome<CompletedOrderModel>> {
+    let query: Record<string, string>;
+    try {
+      query = { driver_id: String(storedDriverId()), lang_code: currentLanguageCode(), page: String(page) };
+    } catch (error) {
+      return { ok: false, error };
+    }
+    // Login stores the branch; without one the request goes without the header.
+    const branchId = preferenceStore().getInt(PrefKeys.branchId);
+    return restOutcome({
+      path: which.path,
+      query,
+      headers: branchId === undefined ? undefined : { branchId: String(branchId) },
+      decode: CompletedOrderModel.fromJson,
+      overlap: this._loads[which.list],
+    });
   }
 }

@@ -1,14 +1,15 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
-import { AppConstants } from '@/constants/app_constants';
 import { authMessages, serverMessageOf } from '@/logic/providers/auth_messages';
 import { platform } from '@/platform/registry';
 import { ChangeNotifier } from '@/state/change_notifier';
+import { runDetached } from '@/utils/detached';
 import type { Tr } from '@/utils/helpers/localized';
 import { log } from '@/utils/log';
 import { JsonFields, expectInt, expectText, parseJson } from '@/utils/json';
 import { ResponseBodyError } from '@/utils/services/request_failures';
 import { RestTransportError } from '@/utils/services/rest_errors';
 import { restRequest } from '@/utils/services/rest_request';
+import type { DriverOrderProvider } from './driver_order_provider';
 
 /** The push topic every signed-in device listens to. */
 export const DRIVERS_TOPIC = 'drivers';
@@ -61,7 +62,13 @@ export type LogInOutcome =
   | { readonly ok: false; readonly message: string; readonly failure: unknown };
 
 /**
- * Signs a user in. The password is kept in memory only, in a private field
+ * How a sign-out ended: the device has forgotten the user (the screen then
+ * opens a fresh splash), or nothing was cleared and `error` says why.
+ */
+export type SignOutOutcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
+
+/**
+ * Signs a user in, and out again. The password is kept in memory only, in a private field
  * that nothing reads back, logs or stores; it travels in the login request's
  * address, so that address is never logged either.
  */
@@ -137,9 +144,7 @@ export class LogInProvider extends ChangeNotifier {
       return { ok: false, message: failureMessage(tr, failure), failure };
     }
 
-    AppConstants.setApiToken(answer.token);
-    AppConstants.setDriverId(answer.id);
-    AppConstants.setVendorBranchId(answer.branchId);
+    // Requests read the token from the store when they are sent.
     await store.setString(PrefKeys.token, answer.token);
     await store.setInt(PrefKeys.idDriver, answer.id);
     await store.setString(PrefKeys.userType, answer.type);
@@ -152,6 +157,37 @@ export class LogInProvider extends ChangeNotifier {
       message: answer.message,
       home: answer.type === SUPPORT_USER_TYPE ? 'support' : 'driver',
     };
+  }
+
+  /**
+   * Forgets the signed-in user on this device: the whole store is cleared
+   * (the language too) and the push topic is left without waiting. What the
+   * app holds in memory stays until the next login.
+   */
+  async signOut(): Promise<SignOutOutcome> {
+    try {
+      await preferenceStore().clear();
+    } catch (error) {
+      return { ok: false, error };
+    }
+    runDetached('Leaving the push topic', () => platform().push.unsubscribeFromTopic(DRIVERS_TOPIC));
+    return { ok: true };
+  }
+
+  /**
+   * Asks the server to delete the account, then signs out whatever it
+   * answered. When no answer came nothing is cleared and the outcome says so.
+   */
+  async deleteAccountAndSignOut(orders: DriverOrderProvider): Promise<SignOutOutcome> {
+    let deleted: Awaited<ReturnType<DriverOrderProvider['deleteAccount']>>;
+    try {
+      deleted = await orders.deleteAccount();
+    } catch (error) {
+      deleted = { ok: false, error };
+    }
+    if (!deleted.ok) return deleted;
+    if (deleted.value !== undefined) log.warn('The server did not confirm the deletion; signing out anyway');
+    return this.signOut();
   }
 
   private _setLoggingIn(value: boolean): void {

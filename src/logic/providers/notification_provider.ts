@@ -3,7 +3,8 @@ import { storedDriverId } from '@/config/preference_store';
 import { NotificationModel } from '@/models/notification_model';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { expectInt, JsonFields } from '@/utils/json';
-import { restOutcome, type RestCall, type RestOutcome } from '@/utils/services/rest_request';
+import { restOutcome, type OutcomeCall, type RestOutcome } from '@/utils/services/rest_request';
+import { RequestSequence } from '@/utils/services/request_sequence';
 
 /**
  * The query of every notification request. Built when each request is made,
@@ -15,7 +16,7 @@ function notificationQuery(): Record<string, string> {
 }
 
 /** `restOutcome` with the notification query; a missing driver id is a failed outcome too. */
-async function notificationRequest<T>(call: Omit<RestCall<T>, 'query'>): Promise<RestOutcome<T>> {
+async function notificationRequest<T>(call: Omit<OutcomeCall<T>, 'query'>): Promise<RestOutcome<T>> {
   let query: Record<string, string>;
   try {
     query = notificationQuery();
@@ -28,14 +29,13 @@ async function notificationRequest<T>(call: Omit<RestCall<T>, 'query'>): Promise
 /**
  * The driver's notification list kept by the server and its unread count.
  * Each operation returns its outcome and never rejects; a failed one keeps
- * what was shown. When several loads of the list overlap, the answer to the
- * latest one decides.
+ * what was shown.
  */
 export class NotificationProvider extends ChangeNotifier {
   private _notifications: readonly NotificationModel[] = [];
   private _countNotification = 0;
-  private _isLoading = false;
-  private _loads = 0;
+  /** Loads of the list: when several overlap, the answer to the latest one decides. */
+  private readonly _listLoads = new RequestSequence('latestRequest');
 
   /** The list last fetched; empty until the first load. */
   get notifications(): readonly NotificationModel[] {
@@ -49,7 +49,7 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** A load of the list is under way. */
   get isLoading(): boolean {
-    return this._isLoading;
+    return this._listLoads.busy;
   }
 
   /** GET `/api/notification-driver/count`: `data.count` becomes the unread count. */
@@ -67,20 +67,16 @@ export class NotificationProvider extends ChangeNotifier {
 
   /** GET `/api/notification-driver`: `data` replaces the list. */
   async fetchNotification(): Promise<RestOutcome<NotificationModel[]>> {
-    const load = ++this._loads;
-    this._isLoading = true;
+    const pending = notificationRequest({
+      path: '/api/notification-driver',
+      decode: NotificationModel.listFromJson,
+      overlap: this._listLoads,
+    });
     this.notifyListeners();
-    try {
-      const outcome = await notificationRequest({
-        path: '/api/notification-driver',
-        decode: NotificationModel.listFromJson,
-      });
-      if (outcome.ok && load === this._loads) this._notifications = outcome.value;
-      return outcome;
-    } finally {
-      if (load === this._loads) this._isLoading = false;
-      this.notifyListeners();
-    }
+    const outcome = await pending;
+    if (outcome.ok && !outcome.stale) this._notifications = outcome.value;
+    this.notifyListeners();
+    return outcome;
   }
 
   /** POST `/api/notification-driver` ("{}"): tells the server the list was opened. The answer is not read. */

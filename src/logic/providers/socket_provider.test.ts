@@ -44,7 +44,8 @@ describe('the chat connection', () => {
   it('closes the connection a new chat replaces', async () => {
     const provider = new SocketProvider();
     await provider.startChatSocket('1', 7);
-    await waitUntil('the first room joined', () => server.connections('/socket/Chat') === 1);
+    // The join itself, not only the connection: a replaced connection may close before it joins.
+    await waitUntil('the first room joined', () => server.messages('sendheader').length === 1);
     await provider.startChatSocket('2', 7);
     await waitUntil('the second room joined', () => server.messages('sendheader').length === 2);
     await waitUntil('the first connection closed', () => server.connections('/socket/Chat') === 1);
@@ -66,12 +67,15 @@ describe('the support connection', () => {
     provider.disconnectAllSockets();
     await waitUntil('the chat connection closed', () => server.connections('/socket/Chat') === 0);
     expect(server.connections('/socket/SupportRequest')).toBe(1);
-    expect(server.received.filter((m) => m.namespace === '/socket/SupportRequest')).toEqual([]);
+    // Anything sent on connect would have arrived before the sentinel.
+    await server.sentinelFrom(SocketProvider.supportSocket, '/socket/SupportRequest');
+    expect(server.receivedIn('/socket/SupportRequest')).toEqual([]);
 
     // Support events still arrive.
     const seen: unknown[] = [];
     SocketProvider.supportSocket.on('gitSupport', (p) => p, (p) => seen.push(p));
     server.send('gitSupport', { any: 1 }, '/socket/SupportRequest');
     await waitUntil('the support event', () => seen.length === 1);
+    expect(seen).toEqual([{ any: 1 }]);
   });
 });

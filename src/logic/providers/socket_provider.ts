@@ -41,7 +41,7 @@ function open(namespace: string, label: string): SocketConnection {
 
 /**
  * The chat connection (one room at a time) and the support staff's request
- * connection, in two class-level slots read by the chat and support screens.
+ * connection, in two class-level slots read by the chat and support holders.
  * It holds no observable state and never notifies.
  */
 export class SocketProvider extends ChangeNotifier {

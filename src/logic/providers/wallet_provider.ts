@@ -3,6 +3,7 @@ import { storedDriverId } from '@/config/preference_store';
 import { WalletModel } from '@/models/wallet_model';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { restOutcome, type RestOutcome } from '@/utils/services/rest_request';
+import { RequestSequence } from '@/utils/services/request_sequence';
 
 type Which = 'wallet' | 'details';
 
@@ -10,14 +11,18 @@ type Which = 'wallet' | 'details';
  * The driver's wallet: the operations (`wallet`) and the order earnings
  * (`walletDetails`), each replaced whole by a successful fetch. Operations
  * return their outcome and never reject; a failed one keeps what was shown.
- * When two fetches of the same list overlap (two searches in a row), the
- * answer to the later one decides, whatever order the answers come in.
  */
 export class WalletProvider extends ChangeNotifier {
   private _wallet = new WalletModel();
   private _walletDetails = new WalletModel();
-  private readonly _loading = { wallet: false, details: false };
-  private readonly _latest = { wallet: 0, details: 0 };
+  /**
+   * Fetches of each list: when two overlap (two searches in a row), the
+   * answer to the later one decides, whatever order the answers come in.
+   */
+  private readonly _loads = {
+    wallet: new RequestSequence('latestRequest'),
+    details: new RequestSequence('latestRequest'),
+  };
 
   get wallet(): WalletModel {
     return this._wallet;
@@ -28,11 +33,11 @@ export class WalletProvider extends ChangeNotifier {
   }
 
   get isLoadingWallet(): boolean {
-    return this._loading.wallet;
+    return this._loads.wallet.busy;
   }
 
   get isLoadingWalletDetails(): boolean {
-    return this._loading.details;
+    return this._loads.details.busy;
   }
 
   /** GET `/api/wallet` (`driver_id`, `lang_code`). */
@@ -55,25 +60,20 @@ export class WalletProvider extends ChangeNotifier {
     path: string,
     extra: Record<string, string>,
   ): Promise<RestOutcome<WalletModel>> {
-    const load = ++this._latest[which];
-    this._loading[which] = true;
-    this.notifyListeners();
+    let query: Record<string, string>;
     try {
-      let query: Record<string, string>;
-      try {
-        query = { driver_id: String(storedDriverId()), lang_code: currentLanguageCode(), ...extra };
-      } catch (error) {
-        return { ok: false, error };
-      }
-      const outcome = await restOutcome({ path, query, decode: WalletModel.fromJson });
-      if (outcome.ok && load === this._latest[which]) {
-        if (which === 'wallet') this._wallet = outcome.value;
-        else this._walletDetails = outcome.value;
-      }
-      return outcome;
-    } finally {
-      if (load === this._latest[which]) this._loading[which] = false;
-      this.notifyListeners();
+      query = { driver_id: String(storedDriverId()), lang_code: currentLanguageCode(), ...extra };
+    } catch (error) {
+      return { ok: false, error };
     }
+    const pending = restOutcome({ path, query, decode: WalletModel.fromJson, overlap: this._loads[which] });
+    this.notifyListeners();
+    const outcome = await pending;
+    if (outcome.ok && !outcome.stale) {
+      if (which === 'wallet') this._wallet = outcome.value;
+      else this._walletDetails = outcome.value;
+    }
+    this.notifyListeners();
+    return outcome;
   }
 }

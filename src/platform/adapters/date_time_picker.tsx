@@ -66,7 +66,8 @@ export const dateTimePicker: DateTimePickerPort = {
 const styles = StyleSheet.create({
   veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12, minWidth: 260 },
-  columns: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  // A clock reads hours then minutes from the left in either language.
+  columns: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, direction: 'ltr' },
   colon: { fontSize: 22, fontWeight: '600', color: '#000000' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: {

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DateWheelProps } from '../ports';
+import { Ionicons } from './ionicons';
 
 function two(n: number): string {
   return String(n).padStart(2, '0');

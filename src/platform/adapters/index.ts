@@ -1,5 +1,7 @@
 import type { Platform } from '../ports';
+import { announcer } from './announcer';
 import { audioPlayer } from './audio_player';
+import { connectivity } from './connectivity';
 import { dateTimePicker } from './date_time_picker';
 import { deviceLocale } from './device_locale';
 import { geocoder } from './geocoder';
@@ -25,5 +27,7 @@ export const adapters: Platform = {
   urlOpener,
   mapView,
   dateTimePicker,
+  announcer,
+  connectivity,
   ...mediaAdapters,
 };

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MapViewPort, MapViewProps } from '../ports';
+import { Ionicons } from './ionicons';
 
 function degrees(value: number): string {
   return value.toFixed(6);

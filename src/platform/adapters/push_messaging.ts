@@ -1,17 +1,24 @@
-import { SocketConnection } from '@/utils/services/socket_connection';
+import type { SocketConnection } from '@/utils/services/socket_connection';
+import { log } from '@/utils/log';
 import type { PresentationOptions, PushMessage, PushMessagingPort } from '../ports';
 import { platformConfig } from '../registry';
+import { loadSocketConnection } from './push_messaging_socket';
 
 /**
  * Browser build: a stand-in for the push-messaging service, fed by the local
  * dev server's "/push" namespace (its address comes with the platform's
  * configuration). The device token is issued by that server and kept in this
  * browser's storage, so it survives a reload.
+ *
+ * The connection opens at the first use (the device token, a topic, a
+ * message listener), not at start-up: a tab hears messages only through its
+ * listeners, and none listens before the driver home or a sign-in. The
+ * Socket.IO client is loaded then too, so the first screen does without it.
  */
 const TOKEN_KEY = 'push.deviceToken';
 const ACK_TIMEOUT_MS = 5000;
 
-let connectionOpened: SocketConnection | undefined;
+let connectionOpened: Promise<SocketConnection> | undefined;
 let token: Promise<string> | undefined;
 const listeners = new Set<(message: PushMessage) => void>();
 
@@ -23,25 +30,42 @@ function decodeMessage(payload: unknown): PushMessage {
   return { ...message, data: message.data ?? {} };
 }
 
-function connection(): SocketConnection {
+function serverUrl(): string {
+  const url = platformConfig().pushServerUrl;
+  if (!url) throw new Error('No push server address was configured');
+  return url;
+}
+
+async function open(): Promise<SocketConnection> {
+  const url = serverUrl();
+  const Connection = await loadSocketConnection();
+  const opened = Connection.open({ url, namespace: '/push', label: 'Push stand-in' });
+  opened.on('message', decodeMessage, (message) => {
+    for (const listener of [...listeners]) listener(message);
+  });
+  // After a reconnect the server must know again which device this is (the
+  // first connect carries the registration that opened the connection).
+  let connectedBefore = false;
+  opened.onConnect(() => {
+    if (connectedBefore && token) void token.then((t) => register(t)).catch(() => undefined);
+    connectedBefore = true;
+  });
+  return opened;
+}
+
+function connection(): Promise<SocketConnection> {
   if (!connectionOpened) {
-    const url = platformConfig().pushServerUrl;
-    if (!url) throw new Error('No push server address was configured');
-    const opened = SocketConnection.open({ url, namespace: '/push', label: 'Push stand-in' });
-    opened.on('message', decodeMessage, (message) => {
-      for (const listener of [...listeners]) listener(message);
+    connectionOpened = open();
+    // A failed load (the page went offline before the client came) is tried again at the next use.
+    connectionOpened.catch(() => {
+      connectionOpened = undefined;
     });
-    // After a reconnect the server must know again which device this is.
-    opened.onConnect(() => {
-      if (token) void token.then((t) => register(t)).catch(() => undefined);
-    });
-    connectionOpened = opened;
   }
   return connectionOpened;
 }
 
 async function request<T>(event: string, payload: object): Promise<T> {
-  return (await connection().request(event, payload, ACK_TIMEOUT_MS)) as T;
+  return (await (await connection()).request(event, payload, ACK_TIMEOUT_MS)) as T;
 }
 
 async function register(known?: string): Promise<string> {
@@ -53,7 +77,8 @@ async function register(known?: string): Promise<string> {
 
 export const pushMessaging: PushMessagingPort = {
   async initialize(): Promise<void> {
-    connection();
+    // Only checks the address: the connection waits for the first use.
+    serverUrl();
   },
 
   setBackgroundMessageHandler(): void {
@@ -84,7 +109,7 @@ export const pushMessaging: PushMessagingPort = {
 
   onMessage(listener): () => void {
     listeners.add(listener);
-    connection();
+    connection().catch((error: unknown) => log.warn('The push stand-in could not connect', error));
     return () => listeners.delete(listener);
   },
 };

@@ -124,16 +124,25 @@ describe('saving a picture in the browser', () => {
     })) as unknown as typeof fetch;
   }
 
+  // The picture's address is given back a minute after the download starts: on a clock of the
+  // test's, so no timer outlives the file.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['an address with a file name', 'http://h/files/a.png?size=1', 'a.png'],
     ['an address without one', 'http://h/files/picture', 'image.jpg'],
-  ])('downloads %s with its progress, ending at 100', async (_name, source, name) => {
+  ])('downloads %s with its progress, ending at 100, and frees its address a minute later', async (_name, source, name) => {
     respond(200, ['ab', 'cd'], 4);
     const progress: number[] = [];
     expect(await imageDownloader.download(source, (p) => progress.push(p))).toBe(true);
     expect(progress).toEqual([50, 99, 100]);
     expect(clicked).toEqual([{ href: expect.stringMatching(/^blob:/), download: name }]);
     expect(global.fetch).toHaveBeenCalledWith(source);
+    jest.advanceTimersByTime(59_999);
+    expect(revoked).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(revoked).toEqual([clicked[0]!.href]);
   });
 
   it('saves nothing when the server refuses the picture', async () => {

@@ -1,5 +1,7 @@
 import { installPlatform } from '../registry';
 import { MemoryPreferences } from '../preferences_memory';
+import { FakeAnnouncer } from './fake_announcer';
+import { FakeConnectivity } from './fake_connectivity';
 import { FakeDateTimePicker } from './fake_date_time_picker';
 import { FakeMapView } from './fake_map_view';
 import { FakeMedia } from './fake_media';
@@ -197,6 +199,10 @@ export interface FakePlatform extends Platform {
   fakeUrlOpener: FakeUrlOpener;
   fakeMapView: FakeMapView;
   fakeDateTimePicker: FakeDateTimePicker;
+  /** What the screen reader was asked to speak. */
+  fakeAnnouncer: FakeAnnouncer;
+  /** The network, switched by the test; online at first. */
+  fakeConnectivity: FakeConnectivity;
 }
 
 /** Installs fresh fakes of every port and returns them for inspection. */
@@ -212,6 +218,8 @@ export function installFakePlatform(
   const fakeUrlOpener = new FakeUrlOpener();
   const fakeMapView = new FakeMapView();
   const fakeDateTimePicker = new FakeDateTimePicker();
+  const fakeAnnouncer = new FakeAnnouncer();
+  const fakeConnectivity = new FakeConnectivity();
   const fake: FakePlatform = {
     prefs,
     fakePush,
@@ -227,6 +235,8 @@ export function installFakePlatform(
     fakeUrlOpener,
     fakeMapView,
     fakeDateTimePicker,
+    fakeAnnouncer,
+    fakeConnectivity,
     preferences: { open: async () => prefs },
     push: fakePush.port(),
     localNotifications: {
@@ -254,6 +264,8 @@ export function installFakePlatform(
     urlOpener: fakeUrlOpener.port(),
     mapView: fakeMapView.port(),
     dateTimePicker: fakeDateTimePicker.port(),
+    announcer: fakeAnnouncer.port(),
+    connectivity: fakeConnectivity.port(),
     ...fakeMedia.ports(),
   };
   installPlatform(fake);

@@ -1,6 +1,4 @@
-import { field, readOnlyJsonRecord, type RecordFields } from '@/utils/json';
-
-import { supportListFromJson } from './support_list';
+import { field, listRecord, readOnlyJsonRecord, type RecordFields } from '@/utils/json';
 
 const { checkedOnly } = field;
 
@@ -25,11 +23,9 @@ export type SupportDoneDataModelFields = RecordFields<typeof keys>;
 /** One finished conversation. */
 export class SupportDoneDataModel extends readOnlyJsonRecord('SupportDoneDataModel', keys) {}
 
-/** The body of GET `/api/request-support/gitSupportDone`: the finished conversations. */
-export class SupportDoneModel {
-  constructor(readonly data: readonly SupportDoneDataModel[] = []) {}
-
-  static fromJson(json: unknown): SupportDoneModel {
-    return new SupportDoneModel(supportListFromJson('SupportDoneModel', json, SupportDoneDataModel.fromJson));
-  }
-}
+/** The body of GET `/api/request-support/gitSupportDone`: the finished conversations.
+ * Its "data" list: every element an object of the record (a null element or
+ * a value of the wrong kind fails the whole list); "data" absent or null
+ * gives an empty list.
+ */
+export class SupportDoneModel extends listRecord('SupportDoneModel', { field: 'data', key: 'data', element: SupportDoneDataModel }) {}

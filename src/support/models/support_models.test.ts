@@ -88,6 +88,8 @@ describe('the date on a card', () => {
       'ar',
       new Intl.DateTimeFormat('ar', { timeZone: 'UTC' }).format(Date.UTC(2024, 4, 1)),
     ],
+    // A language the platform cannot format falls back to month/day/year.
+    ['2024-05-01T10:00:00', 'not_a_language', '5/1/2024'],
     [undefined, 'en', 'null'],
     ['yesterday', 'en', 'yesterday'],
     ['2024-5-1', 'en', '2024-5-1'],

@@ -1,6 +1,4 @@
-import { field, readOnlyJsonRecord, type RecordFields } from '@/utils/json';
-
-import { supportListFromJson } from './support_list';
+import { field, listRecord, readOnlyJsonRecord, type RecordFields } from '@/utils/json';
 
 const { checkedOnly } = field;
 
@@ -33,13 +31,9 @@ export function isUnseen(conversation: SupportPickUpModelDataFields): boolean {
   return conversation.seen === 0;
 }
 
-/** The body of GET `/api/request-support/gitPickupSupport`: the taken conversations. */
-export class SupportPickUpModel {
-  constructor(readonly data: readonly SupportPickUpModelData[] = []) {}
-
-  static fromJson(json: unknown): SupportPickUpModel {
-    return new SupportPickUpModel(
-      supportListFromJson('SupportPickUpModel', json, SupportPickUpModelData.fromJson),
-    );
-  }
-}
+/** The body of GET `/api/request-support/gitPickupSupport`: the taken conversations.
+ * Its "data" list: every element an object of the record (a null element or
+ * a value of the wrong kind fails the whole list); "data" absent or null
+ * gives an empty list.
+ */
+export class SupportPickUpModel extends listRecord('SupportPickUpModel', { field: 'data', key: 'data', element: SupportPickUpModelData }) {}

@@ -1,6 +1,4 @@
-import { field, readOnlyJsonRecord, type RecordFields } from '@/utils/json';
-
-import { supportListFromJson } from './support_list';
+import { field, listRecord, readOnlyJsonRecord, type RecordFields } from '@/utils/json';
 
 const keys = {
   /** "id" (integer): the request's id; keys the card. */
@@ -20,14 +18,9 @@ export type SupportRequestsModelDataFields = RecordFields<typeof keys>;
 /** One new support request nobody has taken yet. */
 export class SupportRequestsModelData extends readOnlyJsonRecord('SupportRequestsModelData', keys) {}
 
-/** The body of GET `/api/request-support`: the new requests. */
-export class SupportRequestsModel {
-  constructor(readonly data: readonly SupportRequestsModelData[] = []) {}
-
-  /** Builds the list from the whole body, or throws a `JsonDecodeError` naming the element and key. */
-  static fromJson(json: unknown): SupportRequestsModel {
-    return new SupportRequestsModel(
-      supportListFromJson('SupportRequestsModel', json, SupportRequestsModelData.fromJson),
-    );
-  }
-}
+/** The body of GET `/api/request-support`: the new requests.
+ * Its "data" list: every element an object of the record (a null element or
+ * a value of the wrong kind fails the whole list); "data" absent or null
+ * gives an empty list.
+ */
+export class SupportRequestsModel extends listRecord('SupportRequestsModel', { field: 'data', key: 'data', element: SupportRequestsModelData }) {}

@@ -2,7 +2,8 @@ import { isUnseen, SupportPickUpModel, SupportPickUpModelData } from '@/support/
 import { ChangeNotifier } from '@/state/change_notifier';
 import { stringifyJson } from '@/utils/json';
 import { ResponseBodyError } from '@/utils/services/request_failures';
-import { restRequest } from '@/utils/services/rest_request';
+import { restOutcome, type RestOutcome } from '@/utils/services/rest_request';
+import { RequestSequence } from '@/utils/services/request_sequence';
 
 import { supportListQuery } from './support_new_chat_provider';
 
@@ -19,60 +20,57 @@ export class OpenedChatError extends Error {
 
 /**
  * The conversations the staff member has taken. None until the first load.
- * A refused load stores an empty list without redrawing and rejects with an
- * `OpenedChatError`; a failed one keeps the list and rejects.
+ * Operations resolve with their outcome and never reject. A refused load
+ * stores an empty list without redrawing and fails with an `OpenedChatError`;
+ * a failed one keeps the list.
  */
 export class SupportPickUpChatProvider extends ChangeNotifier {
   private _supportPickUpModel: SupportPickUpModel | undefined;
+  /** Overlapping reloads: each answer replaces the list as it arrives, so the last to arrive wins. */
+  private readonly _loads = new RequestSequence('lastAnswer');
 
   get supportPickUpModel(): SupportPickUpModel | undefined {
     return this._supportPickUpModel;
   }
 
   /** GET `/api/request-support/gitPickupSupport` (`user_id`, `lang_code`). */
-  async getOpenedChat(userId: number, lang: string): Promise<SupportPickUpModel> {
-    let loaded: SupportPickUpModel;
-    try {
-      loaded = await restRequest({
-        path: '/api/request-support/gitPickupSupport',
-        query: supportListQuery(userId, lang),
-        refusal: 'body',
-        from: 'root',
-        decode: SupportPickUpModel.fromJson,
-      });
-    } catch (error) {
-      if (error instanceof ResponseBodyError) {
-        this._supportPickUpModel = new SupportPickUpModel([]);
-        throw new OpenedChatError(error.statusCode, error.body);
-      }
-      throw error;
+  async getOpenedChat(userId: number, lang: string): Promise<RestOutcome<SupportPickUpModel>> {
+    const outcome = await restOutcome({
+      path: '/api/request-support/gitPickupSupport',
+      query: supportListQuery(userId, lang),
+      refusal: 'body',
+      from: 'root',
+      decode: SupportPickUpModel.fromJson,
+      overlap: this._loads,
+    });
+    if (!outcome.ok) {
+      if (!(outcome.error instanceof ResponseBodyError)) return outcome;
+      this._supportPickUpModel = new SupportPickUpModel([]);
+      return { ok: false, error: new OpenedChatError(outcome.error.statusCode, outcome.error.body) };
     }
-    this._supportPickUpModel = loaded;
+    this._supportPickUpModel = outcome.value;
     this.notifyListeners();
-    return loaded;
+    return outcome;
   }
 
   /**
    * POST `/api/room/seen` with `room_id` in the body. When the server answers
    * 201 an unseen conversation turns seen; watchers are told in every case.
-   * Resolves whether the conversation was marked.
+   * The value says whether the conversation was marked.
    */
-  async seenMessage(roomId: string, conversation: SupportPickUpModelData): Promise<boolean> {
-    try {
-      const marked = await restRequest({
-        method: 'POST',
-        path: '/api/room/seen',
-        body: stringifyJson({ room_id: roomId }),
-        accept: 'any',
-        from: 'none',
-        decode: (_value, response) => response.statusCode === 201,
-      });
-      if (!marked || !isUnseen(conversation)) return false;
-      this._replace(conversation, new SupportPickUpModelData({ ...conversation, seen: 1 }));
-      return true;
-    } finally {
-      this.notifyListeners();
-    }
+  async seenMessage(roomId: string, conversation: SupportPickUpModelData): Promise<RestOutcome<boolean>> {
+    const outcome = await restOutcome({
+      method: 'POST',
+      path: '/api/room/seen',
+      body: stringifyJson({ room_id: roomId }),
+      accept: 'any',
+      from: 'none',
+      decode: (_value, response) => response.statusCode === 201,
+    });
+    const marked = outcome.ok && outcome.value && isUnseen(conversation);
+    if (marked) this._replace(conversation, new SupportPickUpModelData({ ...conversation, seen: 1 }));
+    this.notifyListeners();
+    return outcome.ok ? { ...outcome, value: marked } : outcome;
   }
 
   /** Tells the watchers to redraw, without a new request. */

@@ -1,4 +1,6 @@
+import { runDetached } from '@/utils/detached';
 import { log } from '@/utils/log';
+import type { RestOutcome } from '@/utils/services/rest_request';
 
 import { MainProvider } from './main_provider';
 import { SupportPickUpChatProvider } from './suppoert_opened_chat_provider';
@@ -13,8 +15,9 @@ export interface SupportUser {
 
 /**
  * The support screen's four holders, for its lifetime. Each is made at its
- * first use; a list holder starts its first load then (its failure is logged,
- * the tab keeps its loading indicator or its list).
+ * first use; a list holder starts its first load then. A reload is started
+ * without waiting: a failed outcome is logged, and the tab keeps its loading
+ * indicator or its list.
  */
 export class SupportHolders {
   private _newChat: SupportNewChatProvider | undefined;
@@ -55,19 +58,19 @@ export class SupportHolders {
   }
 
   reloadNew(): void {
-    this._detached('The new requests', (u) =>
+    this._reload('The new requests', (u) =>
       this.newChat.getSupportRequests(u.supportId(), u.languageCode()),
     );
   }
 
   reloadPickUp(): void {
-    this._detached('The picked-up conversations', (u) =>
+    this._reload('The picked-up conversations', (u) =>
       this.pickUp.getOpenedChat(u.supportId(), u.languageCode()),
     );
   }
 
   reloadDone(): void {
-    this._detached('The finished conversations', (u) =>
+    this._reload('The finished conversations', (u) =>
       this.done.getDoneSupportMessages(u.supportId(), u.languageCode()),
     );
   }
@@ -78,12 +81,11 @@ export class SupportHolders {
     for (const holder of [this._newChat, this._pickUp, this._done, this._main]) holder?.dispose();
   }
 
-  private _detached(what: string, load: (user: SupportUser) => Promise<unknown>): void {
+  private _reload(what: string, load: (user: SupportUser) => Promise<RestOutcome<unknown>>): void {
     if (this._disposed) return;
-    try {
-      load(this.user).catch((error: unknown) => log.warn(`${what} could not be loaded`, error));
-    } catch (error) {
-      log.warn(`${what} could not be loaded`, error);
-    }
+    runDetached(`Loading ${what.toLowerCase()}`, async () => {
+      const outcome = await load(this.user);
+      if (!outcome.ok) log.warn(`${what} could not be loaded`, outcome.error);
+    });
   }
 }

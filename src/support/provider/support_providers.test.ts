@@ -8,6 +8,7 @@ import { RestConnectionError } from '@/utils/services/rest_errors';
 import { isUnseen } from '@/support/models/support_pick_up_model';
 
 import { MainProvider } from './main_provider';
+import { SupportHolders, type SupportUser } from './support_holders';
 import { OpenedChatError, SupportPickUpChatProvider } from './suppoert_opened_chat_provider';
 import { SupportDoneProvider } from './support_done_chat_provider';
 import { SupportNewChatProvider } from './support_new_chat_provider';
@@ -23,9 +24,11 @@ const list = (...rooms: string[]): Reply => ({
 
 let rest: FakeRest;
 let restoreLog: () => void;
+let logged: string[];
 
 beforeEach(async () => {
-  restoreLog = setLogSink(() => {});
+  logged = [];
+  restoreLog = setLogSink((_level, line) => logged.push(line));
   await setUpApp({ prefs: { idDriver: 9, token: 't' } });
   rest = new FakeRest().install();
 });
@@ -72,7 +75,8 @@ describe.each(holders)('$name', ({ path, make, load, rooms }) => {
     const told = watch(holder);
     expect(rooms(holder)).toBeUndefined();
     rest.on('GET', path, list('1', '2'));
-    await load(holder, 'ar');
+    const outcome = await load(holder, 'ar');
+    expect(outcome.ok && outcome.value.data.map((r: any) => r.roomId)).toEqual(['1', '2']);
     expect(rooms(holder)).toEqual(['1', '2']);
     expect(told.count).toBe(1);
     expect(rest.to(path).map((r) => r.query)).toEqual([
@@ -90,12 +94,14 @@ describe.each(holders)('$name', ({ path, make, load, rooms }) => {
     ['a body that is not JSON', { status: 200, body: '<html>' } as Reply | Error, JsonDecodeError],
     ['a value of the wrong kind', { status: 200, body: '{"data":[{"room_id":5}]}' }, JsonDecodeError],
     ['no answer at all', new TypeError('Network request failed'), RestConnectionError],
-  ])('keeps the previous list on %s and rejects', async (_case, answer, failure) => {
+  ])('keeps the previous list on %s and resolves with the failure', async (_case, answer, failure) => {
     const holder = make();
     rest.on('GET', path, list('1'));
     await load(holder);
     rest.on('GET', path, answer instanceof Error ? () => Promise.reject(answer) : answer);
-    await expect(load(holder)).rejects.toBeInstanceOf(failure);
+    const outcome = await load(holder);
+    expect(outcome.ok).toBe(false);
+    expect(outcome.error).toBeInstanceOf(failure);
     expect(rooms(holder)).toEqual(['1']);
   });
 
@@ -118,37 +124,40 @@ describe.each(holders)('$name', ({ path, make, load, rooms }) => {
 describe('a refused load (status 500)', () => {
   const refused: Reply = { status: 500, body: 'server down' };
 
-  it('gives the new requests an empty list and tells the watchers', async () => {
+  it('gives the new requests an empty list, tells the watchers and resolves as failed', async () => {
     const holder = new SupportNewChatProvider();
     rest.on('GET', NEW, list('1'));
     await holder.getSupportRequests(9, 'en');
     const told = watch(holder);
     rest.on('GET', NEW, refused);
-    await holder.getSupportRequests(9, 'en');
+    const outcome = await holder.getSupportRequests(9, 'en');
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(RequestFailedError);
     expect(holder.supportRequestsModel?.data).toEqual([]);
     expect(told.count).toBe(1);
   });
 
-  it('stores an empty picked-up list without telling the watchers and rejects with the body', async () => {
+  it('stores an empty picked-up list without telling the watchers and fails with the body', async () => {
     const holder = new SupportPickUpChatProvider();
     rest.on('GET', PICKED, list('1'));
     await holder.getOpenedChat(9, 'en');
     const told = watch(holder);
     rest.on('GET', PICKED, refused);
-    const error = await holder.getOpenedChat(9, 'en').catch((e: unknown) => e);
+    const outcome = await holder.getOpenedChat(9, 'en');
+    const error = !outcome.ok && outcome.error;
     expect(error).toBeInstanceOf(OpenedChatError);
     expect((error as Error).message).toBe('------------ You Have ERROR  in getOpenedChat\nserver down ');
     expect(holder.supportPickUpModel?.data).toEqual([]);
     expect(told.count).toBe(0);
   });
 
-  it('keeps the finished list, tells the watchers and rejects', async () => {
+  it('keeps the finished list, tells the watchers and resolves as failed', async () => {
     const holder = new SupportDoneProvider();
     rest.on('GET', DONE, list('1'));
     await holder.getDoneSupportMessages(9, 'en');
     const told = watch(holder);
     rest.on('GET', DONE, refused);
-    await expect(holder.getDoneSupportMessages(9, 'en')).rejects.toBeInstanceOf(RequestFailedError);
+    const outcome = await holder.getDoneSupportMessages(9, 'en');
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(RequestFailedError);
     expect(holder.supportDoneModel?.data.map((r) => r.roomId)).toEqual(['1']);
     expect(told.count).toBe(1);
   });
@@ -173,7 +182,7 @@ describe('marking a conversation seen', () => {
     const [conversation] = holder.supportPickUpModel!.data;
     const told = watch(holder);
     rest.on('POST', '/api/room/seen', { status, body: '{"data":null}' });
-    await expect(holder.seenMessage('1', conversation!)).resolves.toBe(marked);
+    expect(await holder.seenMessage('1', conversation!)).toMatchObject({ ok: true, value: marked });
     expect(rest.to('/api/room/seen').map((r) => [r.target, JSON.parse(r.body!)])).toEqual([
       ['/api/room/seen', { room_id: '1' }],
     ]);
@@ -181,15 +190,14 @@ describe('marking a conversation seen', () => {
     expect(told.count).toBe(1);
   });
 
-  it('tells the watchers and rejects when no answer came', async () => {
+  it('tells the watchers and resolves as failed when no answer came', async () => {
     const holder = new SupportPickUpChatProvider();
     rest.on('GET', PICKED, conversations(0));
     await holder.getOpenedChat(9, 'en');
     const told = watch(holder);
     rest.on('POST', '/api/room/seen', () => Promise.reject(new TypeError('Network request failed')));
-    await expect(holder.seenMessage('1', holder.supportPickUpModel!.data[0]!)).rejects.toBeInstanceOf(
-      RestConnectionError,
-    );
+    const outcome = await holder.seenMessage('1', holder.supportPickUpModel!.data[0]!);
+    expect(!outcome.ok && outcome.error).toBeInstanceOf(RestConnectionError);
     expect(isUnseen(holder.supportPickUpModel!.data[0]!)).toBe(true);
     expect(told.count).toBe(1);
   });
@@ -214,4 +222,100 @@ it('the menu flag starts closed and tells its watchers on each change', () => {
   expect(main.menuOpen).toBe(true);
   main.setMenuOpen(false);
   expect(told.count).toBe(2);
+});
+
+describe("the support screen's holders", () => {
+  const staff: SupportUser = { supportId: () => 9, languageCode: () => 'ar' };
+
+  /** Lets answers and detached work run until `done` holds (50 turns of the event loop at most). */
+  async function turnsUntil(done: () => boolean) {
+    for (let i = 0; i < 50 && !done(); i++) await new Promise((r) => setTimeout(r, 0));
+  }
+
+  async function requestsReach(count: number) {
+    await turnsUntil(() => rest.requests.length >= count);
+    expect(rest.requests).toHaveLength(count);
+  }
+
+  it('makes each list holder at its first use and starts its first load then, with the staff member and language', async () => {
+    rest.on('GET', NEW, list('1')).on('GET', PICKED, list('2')).on('GET', DONE, list('3'));
+    const holders = new SupportHolders(staff);
+    const first = holders.newChat;
+    expect(holders.newChat).toBe(first);
+    await requestsReach(1);
+    void holders.pickUp;
+    void holders.done;
+    await requestsReach(3);
+    expect(rest.requests.map((r) => r.target)).toEqual([
+      `${NEW}?user_id=9&lang_code=ar`,
+      `${PICKED}?user_id=9&lang_code=ar`,
+      `${DONE}?user_id=9&lang_code=ar`,
+    ]);
+    holders.dispose();
+  });
+
+  it.each([
+    [
+      'a refused picked-up list, with its error text',
+      PICKED,
+      (h: SupportHolders) => h.pickUp,
+      { status: 500, body: 'boom' },
+      'The picked-up conversations could not be loaded: OpenedChatError: ------------ You Have ERROR  in getOpenedChat\nboom',
+    ],
+    [
+      'a new-requests load without an answer',
+      NEW,
+      (h: SupportHolders) => h.newChat,
+      new TypeError('Network request failed'),
+      'The new requests could not be loaded: RestConnectionError',
+    ],
+    [
+      'a finished list of the wrong shape',
+      DONE,
+      (h: SupportHolders) => h.done,
+      { status: 200, body: '{"data":{}}' },
+      'The finished conversations could not be loaded: JsonDecodeError',
+    ],
+  ] as const)('logs %s', async (_case, path, firstUse, answer, line) => {
+    rest.on('GET', path, answer instanceof Error ? () => Promise.reject(answer) : answer);
+    const holders = new SupportHolders(staff);
+    firstUse(holders);
+    await turnsUntil(() => logged.some((l) => l.startsWith(line)));
+    expect(logged.filter((l) => l.includes('could not be loaded'))).toEqual([expect.stringContaining(line)]);
+    holders.dispose();
+  });
+
+  it('logs a staff member that cannot be read instead of throwing', async () => {
+    const holders = new SupportHolders({
+      supportId: () => {
+        throw new Error('no idDriver');
+      },
+      languageCode: () => 'en',
+    });
+    expect(() => holders.done).not.toThrow();
+    await turnsUntil(() => logged.length > 0);
+    expect(logged).toEqual([expect.stringContaining('no idDriver')]);
+    expect(rest.requests).toEqual([]);
+    holders.dispose();
+  });
+
+  it('loads nothing once the screen has gone', async () => {
+    rest.on('GET', NEW, list('1')).on('GET', PICKED, list('2')).on('GET', DONE, list('3'));
+    const gone = new SupportHolders(staff);
+    void gone.newChat;
+    await requestsReach(1);
+    gone.dispose();
+    gone.reloadNew();
+    gone.reloadPickUp();
+    gone.reloadDone();
+    // A live screen's load after them is the sentinel: it is the only one sent.
+    const live = new SupportHolders({ supportId: () => 10, languageCode: () => 'en' });
+    void live.newChat;
+    await requestsReach(2);
+    expect(rest.requests.map((r) => r.query[0])).toEqual([
+      ['user_id', '9'],
+      ['user_id', '10'],
+    ]);
+    live.dispose();
+  });
 });

@@ -1,14 +1,10 @@
-import { router } from 'expo-router';
 import React from 'react';
 
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { storedDriverId } from '@/config/preference_store';
-import { chatRoute, loadChatHistory } from '@/driver/help_screen/chat_openers';
-import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
-import { SocketProvider } from '@/logic/providers/socket_provider';
+import { pushChat, useChatSession } from '@/driver/help_screen/chat_openers';
 import type { SupportDoneDataModel } from '@/support/models/support_done_model';
 import { useNotifier } from '@/state/hooks';
-import { useRead } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
 import { log } from '@/utils/log';
@@ -28,17 +24,18 @@ import { UserBuilderCard } from '../user_builder_card';
 export function SupportDoneChatScreen() {
   const { holders } = useSupport();
   const provider = useNotifier(holders.done);
-  const history = useRead(ChatHistoryProvider);
-  const sockets = useRead(SocketProvider);
+  const chat = useChatSession();
   const texts = supportTexts(useTr());
   const lang = currentLanguageCode();
 
   const open = async (conversation: SupportDoneDataModel) => {
-    const staffId = storedDriverId();
     const roomId = conversation.roomId ?? '';
-    loadChatHistory(history, staffId, roomId);
-    await sockets.startChatSocket(roomId, staffId);
-    router.push(chatRoute(roomId, true, true));
+    const opened = await chat.open(roomId, { as: storedDriverId(), mode: 'readOnly' });
+    if (!opened.ok) {
+      showSnackBarDialog(texts.openFailed);
+      return;
+    }
+    pushChat(roomId, 'readOnly');
   };
 
   return (

@@ -1,18 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
 
-import { ActionButton } from '@/common_widgets/action_button';
+import { announce } from '@/common_widgets/announce';
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
-import { storedDriverId } from '@/config/preference_store';
-import { AppColors } from '@/config/theme/light_theme';
-import { ChatEvents } from '@/logic/providers/socket_provider';
 import type { SupportRequestsModelData } from '@/support/models/support_request_model';
+import { SupportSession } from '@/support/provider/support_session';
 import { useNotifier } from '@/state/hooks';
+import { useRead } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
-import { log } from '@/utils/log';
-import { useScreen } from '@/utils/helpers/screen_size';
+import { ConfirmationDialog } from '@/widgets/app_bar/confirmation_dialog';
 
 import { createdDateText } from '../created_date';
 import { useSupport } from '../support_scope';
@@ -27,38 +23,25 @@ export function SupportNewChatScreen() {
 
 /**
  * The requests nobody has taken. While shown, every "gitSupport" reloads
- * them; tapping one asks whether to take it.
+ * them; tapping one asks whether to take it, and the server's confirmation
+ * is announced.
  */
 export function SupportNewChatContent() {
-  const { holders, connection } = useSupport();
+  const { holders } = useSupport();
+  const support = useRead(SupportSession);
   const provider = useNotifier(holders.newChat);
   const [asking, setAsking] = useState<SupportRequestsModelData | undefined>();
   const lang = currentLanguageCode();
+  const announceTaken = useTakenAnnouncement();
 
-  useEffect(() => {
-    let shown = true;
-    connection.on(
-      ChatEvents.gitSupport,
-      (payload) => payload,
-      () => {
-        if (shown) holders.reloadNew();
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [connection, holders]);
+  // While this tab is shown, "gitSupport" reloads its list.
+  useEffect(() => support.showing('new'), [support]);
 
   const take = (request: SupportRequestsModelData) => {
     setAsking(undefined);
-    try {
-      connection.emit(ChatEvents.assignSupportToChat, {
-        support_id: storedDriverId(),
-        roomid: request.roomId ?? '',
-      });
-    } catch (error) {
-      log.warn('The request could not be taken', error);
-    }
+    announceTaken();
+    // Its confirmation reloads the list; a failure to send is logged by the session.
+    support.assign(request.roomId ?? '');
   };
 
   return (
@@ -80,32 +63,38 @@ export function SupportNewChatContent() {
   );
 }
 
-/** "Continue to Chat?": a warning that slides in from the bottom. */
-function TakeChatDialog({ onYes, onCancel }: { onYes: () => void; onCancel: () => void }) {
-  const texts = supportTexts(useTr());
-  const screen = useScreen();
-  return (
-    <Modal transparent visible animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.veil}>
-        <View accessibilityRole="alert" style={[styles.box, { width: screen.w(85) }]}>
-          <Ionicons name="warning" size={56} color={AppColors[1]} style={styles.icon} />
-          <Text style={[styles.title, { fontSize: screen.sp(14) }]}>{texts.takeTitle}</Text>
-          <Text style={[styles.text, { fontSize: screen.sp(11) }]}>{texts.takeText}</Text>
-          <View style={styles.buttons}>
-            <ActionButton height={5} width={32} text={texts.takeCancel} action={onCancel} outlined />
-            <ActionButton height={5} width={32} text={texts.takeYes} action={onYes} />
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+/**
+ * Announces each "successAssign" confirmation that arrives after the first
+ * take pressed here ("The chat was taken"); the returned call marks a press.
+ */
+function useTakenAnnouncement(): () => void {
+  const support = useNotifier(useRead(SupportSession));
+  const taken = supportTexts(useTr()).taken;
+  const count = support.assignedCount;
+  // The confirmations announced so far; none counted before the first press.
+  const spoken = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (spoken.current === undefined) return;
+    for (; spoken.current < count; spoken.current++) announce(taken);
+  }, [count, taken]);
+  return () => {
+    spoken.current ??= support.assignedCount;
+  };
 }
 
-const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 20, paddingVertical: 24, gap: 16 },
-  icon: { alignSelf: 'center' },
-  title: { textAlign: 'center', color: '#000000', fontWeight: '700' },
-  text: { textAlign: 'center', color: '#000000' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 8 },
-});
+/** "Continue to Chat?": a warning that slides in from the bottom, in English in both languages. */
+function TakeChatDialog({ onYes, onCancel }: { onYes: () => void; onCancel: () => void }) {
+  const texts = supportTexts(useTr());
+  return (
+    <ConfirmationDialog
+      warning
+      title={texts.takeTitle}
+      message={texts.takeText}
+      yesText={texts.takeYes}
+      noText={texts.takeCancel}
+      lang="en"
+      onYes={onYes}
+      onNo={onCancel}
+    />
+  );
+}

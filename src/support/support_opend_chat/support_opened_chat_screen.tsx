@@ -1,12 +1,10 @@
-import { router } from 'expo-router';
 import React, { useEffect } from 'react';
 
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { storedDriverId } from '@/config/preference_store';
-import { chatRoute, loadChatHistory } from '@/driver/help_screen/chat_openers';
-import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
-import { ChatEvents, SocketProvider } from '@/logic/providers/socket_provider';
+import { pushChat, useChatSession } from '@/driver/help_screen/chat_openers';
 import { isUnseen, type SupportPickUpModelData } from '@/support/models/support_pick_up_model';
+import { SupportSession } from '@/support/provider/support_session';
 import { useNotifier } from '@/state/hooks';
 import { useRead } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
@@ -31,36 +29,27 @@ export function SupportOpenedChatScreen() {
  * the chat screen in support mode and marks it seen.
  */
 export function OpenChatScreenContent() {
-  const { holders, connection } = useSupport();
+  const { holders } = useSupport();
   const provider = useNotifier(holders.pickUp);
-  const history = useRead(ChatHistoryProvider);
-  const sockets = useRead(SocketProvider);
+  const support = useRead(SupportSession);
+  const chat = useChatSession();
   const texts = supportTexts(useTr());
   const lang = currentLanguageCode();
 
-  useEffect(() => {
-    let shown = true;
-    connection.on(
-      ChatEvents.newMessage,
-      (payload) => payload,
-      () => {
-        if (shown) holders.reloadPickUp();
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [connection, holders]);
+  // While this tab is shown, "newMessage" reloads its list.
+  useEffect(() => support.showing('pickedUp'), [support]);
 
   const open = async (conversation: SupportPickUpModelData) => {
-    const staffId = storedDriverId();
     const roomId = conversation.roomId ?? '';
-    loadChatHistory(history, staffId, roomId);
-    await sockets.startChatSocket(roomId, conversation.supportId ?? staffId);
-    router.push(chatRoute(roomId, true));
-    provider
-      .seenMessage(roomId, conversation)
-      .catch((error: unknown) => log.warn('The conversation could not be marked seen', error));
+    const opened = await chat.open(roomId, { as: conversation.supportId ?? storedDriverId(), mode: 'support' });
+    if (!opened.ok) {
+      showSnackBarDialog(texts.openFailed);
+      return;
+    }
+    pushChat(roomId, 'support');
+    void provider.seenMessage(roomId, conversation).then((outcome) => {
+      if (!outcome.ok) log.warn('The conversation could not be marked seen', outcome.error);
+    });
   };
 
   return (

@@ -33,3 +33,30 @@ export function chatTime24(at: Date): string {
   const hours = at.getHours();
   return `${two(hours === 0 ? 24 : hours)}:${two(at.getMinutes())}`;
 }
+
+const numericDates = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The numeric year-month-day ("yMd") of a language, read from the UTC fields
+ * of `utcMillis`: "5/1/2024" in English (US), the language's own order and
+ * digits otherwise. Unlike the patterns above it follows the language; where
+ * the platform lacks that language it falls back to "M/d/yyyy".
+ */
+export function numericDate(utcMillis: number, languageCode: string): string {
+  try {
+    let format = numericDates.get(languageCode);
+    if (!format) {
+      format = new Intl.DateTimeFormat(languageCode === 'en' ? 'en-US' : languageCode, {
+        year: 'numeric',
+        month: 'numeric',
+        day: 'numeric',
+        timeZone: 'UTC',
+      });
+      numericDates.set(languageCode, format);
+    }
+    return format.format(utcMillis);
+  } catch {
+    const day = new Date(utcMillis);
+    return `${day.getUTCMonth() + 1}/${day.getUTCDate()}/${day.getUTCFullYear()}`;
+  }
+}

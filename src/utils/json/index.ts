@@ -37,3 +37,4 @@ export {
   type RecordFields,
   type RecordKeys,
 } from './json_record';
+export { listRecord, type ListRecordClass, type ListRecordFields, type ListRecordSpec } from './list_record';

@@ -3,6 +3,7 @@ import {
   decodeRecordList,
   field,
   jsonRecord,
+  listRecord,
   parseJson,
   readOnlyJsonRecord,
   stringifyJson,
@@ -171,6 +172,44 @@ describe('the class a table makes', () => {
   });
 });
 
+describe('a wrapper of one list', () => {
+  class InData extends listRecord('InData', { field: 'data', key: 'data', element: Leaf }) {}
+  class Bare extends listRecord('Bare', { field: 'leaves', element: Leaf }) {}
+  const read = (decode: (json: unknown) => object, text: string): object | string => {
+    try {
+      return { ...decode(parseJson(text)) };
+    } catch (error) {
+      return error instanceof JsonDecodeError ? error.message : `thrown ${String(error)}`;
+    }
+  };
+
+  it('holds the list, in order, under its field; decodes into an instance of the declared class', () => {
+    const wrapped = InData.fromJson(parseJson('{"data":[{"n":1},{"n":2}],"other":true}'));
+    expect(wrapped).toBeInstanceOf(InData);
+    expect(wrapped.data.map((leaf) => leaf.n)).toEqual([1, 2]);
+    expect(wrapped.data[0]).toBeInstanceOf(Leaf);
+    expect(Bare.fromJson(parseJson('[{"n":3}]')).leaves.map((leaf) => leaf.n)).toEqual([3]);
+    expect(new Bare().leaves).toEqual([]);
+    expect(Object.keys(new InData([]))).toEqual(['data']);
+    expect(InData.name).toBe('InData');
+  });
+
+  const records = { InData, Bare };
+  it.each([
+    ['InData', '{}', { data: [] }],
+    ['InData', '{"data":null}', { data: [] }],
+    ['InData', '{"data":[{},{"n":"1"}]}', 'InData: "data[1].n": expected an integer, found the text "1"'],
+    ['InData', '{"data":[null]}', 'InData: "data[0]": expected an object, found null'],
+    ['InData', '{"data":{}}', 'InData: "data": expected a list, found an object'],
+    ['InData', '[]', 'InData: the value: expected an object, found a list of 0'],
+    ['Bare', '[{},{"n":"1"}]', 'Bare: "[1].n": expected an integer, found the text "1"'],
+    ['Bare', '{}', 'Bare: the value: expected a list, found an object'],
+    ['Bare', 'null', 'Bare: the value: expected a list, found null'],
+  ] as const)('%s reads %s as %j', (name, text, expected) => {
+    expect(read(records[name].fromJson, text)).toEqual(expected);
+  });
+});
+
 describe('records of integers, texts and booleans only', () => {
   // Quick has only keys the decoder reads inline; Twin adds one it never
   // does, so it always reads through each field's own reader.
@@ -206,7 +245,7 @@ describe('records of integers, texts and booleans only', () => {
     '{"__proto__":{"id":1},"id":2}',
     '[]',
     'null',
-  ])('%s reads the same as through the fields\' own readers', (text) => {
+  ])("%s reads the same as through the fields' own readers", (text) => {
     const json = parseJson(text);
     expect(outcome(Quick.fromJson, json)).toBe(outcome(Twin.fromJson, json));
   });
@@ -215,7 +254,7 @@ describe('records of integers, texts and booleans only', () => {
     ['plain numbers', { id: 7, secret: 2 }],
     ['a plain decimal', { id: 7.5 }],
     ['an own "constructor" key', JSON.parse('{"constructor":1,"id":3}') as unknown],
-  ])('%s read the same as through the fields\' own readers', (_name, json) => {
+  ])("%s read the same as through the fields' own readers", (_name, json) => {
     expect(outcome(Quick.fromJson, json)).toBe(outcome(Twin.fromJson, json));
   });
 

@@ -1,4 +1,5 @@
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
+import { PrefKeys, preferenceStore } from '@/config/preference_store';
 import { AppConstants } from '@/constants/app_constants';
 import { setUpApp } from '@/testing/app_setup';
 import { setLogSink } from '@/utils/log';
@@ -93,9 +94,9 @@ function use(answers: Answer[], clock = manualClock(), random = () => 0.5) {
 }
 
 describe('RestApiService requests', () => {
-  it('sends a GET with the shared headers and the query in map order, form-encoded', async () => {
+  it('sends a GET with the shared headers, the stored token and the query in map order, form-encoded', async () => {
     const { sent } = use([json(200, '{}')]);
-    AppConstants.setApiToken('tok');
+    await preferenceStore().setString(PrefKeys.token, 'tok');
     const response = await RestApiService.get('/api/DriverOrders', { page: '1', driver_id: '7', q: 'a b&c' });
     expect(response.statusCode).toBe(200);
     expect(sent).toEqual([
@@ -123,26 +124,65 @@ describe('RestApiService requests', () => {
     expect(AppConstants.apiHeaders['Content-Type']).toBe('application/json');
   });
 
-  it('reads the shared header map when each attempt is sent', async () => {
-    const clock = manualClock();
-    const { sent } = use([new TypeError('Network request failed'), json(200, '{}')], {
-      ...clock,
-      sleep: async (ms) => {
-        await clock.sleep(ms);
-        AppConstants.setDriverId(42);
-      },
-    });
-    await RestApiService.get('/api/GetStatus');
-    expect(sent[0]!.headers['driverId']).toBeUndefined();
-    expect(sent[1]!.headers['driverId']).toBe('42');
-  });
-
   it('keeps the "lang" header of the first use after the language changes', async () => {
     const { sent } = use([json(200, '{}'), json(200, '{}')]);
     await RestApiService.get('/a');
     LocaleCubit.instance.switchLanguage();
     await RestApiService.get('/b');
     expect(sent.map((s) => s.headers['lang'])).toEqual(['ar', 'ar']);
+  });
+});
+
+describe('RestApiService identity', () => {
+  const store = () => preferenceStore();
+
+  it('signs each request with the token stored when it is sent, and none once the store holds none', async () => {
+    const { sent } = use([json(200, '{}'), json(200, '{}'), json(200, '{}'), json(200, '{}')]);
+    await RestApiService.get('/api/wallet');
+    // Stored by a login: no screen has been drawn.
+    await store().setString(PrefKeys.token, 'tok-1');
+    await RestApiService.get('/api/wallet');
+    await store().setString(PrefKeys.token, '');
+    await RestApiService.get('/api/wallet');
+    await store().setString(PrefKeys.token, 'tok-2');
+    await store().clear();
+    await RestApiService.post('/api/order-status', '{}');
+    expect(sent.map((s) => s.headers['Authorization'])).toEqual([undefined, 'Bearer tok-1', undefined, undefined]);
+  });
+
+  it("sends a call's own headers with that call only, over the shared ones", async () => {
+    const { sent } = use([json(200, '{}'), json(200, '{}'), json(200, '{}')]);
+    await store().setString(PrefKeys.token, 'tok');
+    await RestApiService.get('/api/GetStatus', { DriverId: '7' }, { headers: { driverId: '42' } });
+    await RestApiService.post('/api/SetStatus', '{}', {}, { headers: { branchId: '3' } });
+    await RestApiService.get('/api/wallet');
+    expect(sent.map((s) => s.headers)).toEqual([
+      { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'ar', Authorization: 'Bearer tok', driverId: '42' },
+      {
+        'Content-Type': 'application/json; charset=utf-8',
+        Accept: 'application/json',
+        lang: 'ar',
+        Authorization: 'Bearer tok',
+        branchId: '3',
+      },
+      { 'Content-Type': 'application/json', Accept: 'application/json', lang: 'ar', Authorization: 'Bearer tok' },
+    ]);
+  });
+
+  it('repeats an attempt with the headers of the first, whatever the store holds by then', async () => {
+    const clock = manualClock();
+    const { sent } = use([new TypeError('Network request failed'), json(200, '{}')], {
+      ...clock,
+      sleep: async (ms) => {
+        await clock.sleep(ms);
+        await store().setString(PrefKeys.token, 'someone-else');
+      },
+    });
+    await store().setString(PrefKeys.token, 'tok');
+    await RestApiService.get('/api/DriverOrders', {}, { headers: { driverId: '42' } });
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.headers).toEqual(sent[0]!.headers);
+    expect(sent[0]!.headers).toMatchObject({ Authorization: 'Bearer tok', driverId: '42' });
   });
 });
 

@@ -1,5 +1,7 @@
+import { storedToken } from '@/config/preference_store';
 import { settings } from '@/config/settings';
 import { AppConstants } from '@/constants/app_constants';
+import { platform } from '@/platform/registry';
 import { log } from '@/utils/log';
 import { decodeBody } from './charset';
 import { RestConnectionError, RestRequestError, RestTimeoutError, RestTransportError } from './rest_errors';
@@ -14,6 +16,15 @@ export interface RestResponse {
 
 /** Query parameters, sent in the order of the map. */
 export type Query = Record<string, string>;
+
+/** What one call adds to the shared headers. */
+export interface RestOptions {
+  /**
+   * Headers of this request only, over the shared ones: the identity an
+   * endpoint asks for beyond the token (`driverId`, `branchId`).
+   */
+  headers?: Record<string, string>;
+}
 
 export const RetryPolicy = {
   attemptTimeoutMs: 4000,
@@ -37,6 +48,8 @@ export interface RestTransport {
   /** Starts a timer; the callback fires after ms unless cancelled. */
   setTimer: (callback: () => void, ms: number) => () => void;
   baseUrl: () => string;
+  /** Whether the platform says the device has no network now: no attempt is made then. */
+  isOffline: () => boolean;
 }
 
 const defaultTransport: RestTransport = {
@@ -48,6 +61,7 @@ const defaultTransport: RestTransport = {
     return () => clearTimeout(handle);
   },
   baseUrl: () => settings().apiBaseUrl,
+  isOffline: () => !platform().connectivity.isOnline(),
 };
 
 let transport: RestTransport = defaultTransport;
@@ -119,42 +133,69 @@ function classify(error: unknown): RestTransportError {
   return new RestRequestError('The request failed', error);
 }
 
+/**
+ * The headers of one call: the shared map, the signed-in user's token as the
+ * preference store holds it now (none once signed out), then the call's own.
+ */
+function requestHeaders(own: Record<string, string> | undefined, withBody: boolean): Record<string, string> {
+  const token = storedToken();
+  const headers = {
+    ...AppConstants.apiHeaders,
+    ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    ...own,
+  };
+  return withBody ? withCharset(headers) : headers;
+}
+
 async function send(
   method: 'GET' | 'POST',
   path: string,
   query: Query,
-  body?: string,
+  body: string | undefined,
+  options: RestOptions,
 ): Promise<RestResponse> {
   const url = buildUrl(path, query);
+  // Read once: every attempt of the call speaks for the same user.
+  const headers = requestHeaders(options.headers, body !== undefined);
   for (let n = 1; ; n++) {
-    const headers =
-      body === undefined ? { ...AppConstants.apiHeaders } : withCharset(AppConstants.apiHeaders);
+    // Without a network nothing is sent: the call fails at once, as one that cannot connect.
+    if (n === 1 && transport.isOffline()) {
+      throw new RestConnectionError('The device has no network: nothing was sent');
+    }
     try {
-      return await timed(
+      const response = await timed(
         (signal) => attempt(url, { method, headers, body, signal }),
         RetryPolicy.attemptTimeoutMs,
       );
+      // Every answer to every caller passes here: the one place that reacts to
+      // a refused token (401 to a request that carried "Authorization").
+      return response;
     } catch (error) {
       const failure = classify(error);
       const repeatable = failure instanceof RestTimeoutError || failure instanceof RestConnectionError;
-      if (!repeatable || n >= RetryPolicy.maxAttempts) throw failure;
+      // Once the platform says the network is gone, repeating cannot help: the failure stands.
+      if (!repeatable || n >= RetryPolicy.maxAttempts || transport.isOffline()) throw failure;
       // The address may hold a password: only the path is logged.
       log.warn(`${method} ${path}: attempt ${n} failed (${failure.name}), repeating`);
       await transport.sleep(retryDelayMs(n, transport.random()));
+      if (transport.isOffline()) throw failure;
     }
   }
 }
 
-/** The one REST client: shared headers, 4 s per attempt, network failures repeated up to 4 attempts. */
+/**
+ * The one REST client: shared headers and the stored token, 4 s per attempt,
+ * network failures repeated up to 4 attempts.
+ */
 export class RestApiService {
   private constructor() {}
 
-  static get(path: string, query: Query = {}): Promise<RestResponse> {
-    return send('GET', path, query);
+  static get(path: string, query: Query = {}, options: RestOptions = {}): Promise<RestResponse> {
+    return send('GET', path, query, undefined, options);
   }
 
-  static post(path: string, body: string, query: Query = {}): Promise<RestResponse> {
-    return send('POST', path, query, body);
+  static post(path: string, body: string, query: Query = {}, options: RestOptions = {}): Promise<RestResponse> {
+    return send('POST', path, query, body, options);
   }
 
   /** Replaces parts of the transport (fetch, clock, random source), for tests. */

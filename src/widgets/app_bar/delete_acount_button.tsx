@@ -1,10 +1,13 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { RoutePaths } from '@/config/routing/routes';
 import { customLightTheme } from '@/config/theme/theme_class';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
-import { deleteAccountAndSignOut } from '@/modules/auth/sign_out';
+import { LogInProvider } from '@/logic/providers/login_provider';
 import { useRegistry } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
+import { replaceAllWith } from '@/utils/helpers/navigation';
 import { useTr } from '@/utils/helpers/localized';
 import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
@@ -16,14 +19,14 @@ function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
   const [busy, setBusy] = useState(false);
   const yes = () => {
     setBusy(true);
-    // Looked up only now: the order model needs a signed-in user to be made.
-    Promise.resolve()
-      .then(() => deleteAccountAndSignOut(registry.get(DriverOrderProvider)))
-      .catch((error: unknown) => {
-        // No answer came: nothing was cleared and the question stays open.
-        log.warn('Deleting the account failed', error);
-        setBusy(false);
-      });
+    runDetached('Deleting the account', async () => {
+      // Looked up only now: the order model needs a signed-in user to be made.
+      const outcome = await registry.get(LogInProvider).deleteAccountAndSignOut(registry.get(DriverOrderProvider));
+      if (outcome.ok) return replaceAllWith(RoutePaths.splash);
+      // No answer came: nothing was cleared and the question stays open.
+      log.warn('Deleting the account failed', outcome.error);
+      setBusy(false);
+    });
   };
   return (
     <ConfirmationDialog

@@ -5,11 +5,11 @@ import { RoutePaths } from '@/config/routing/routes';
 import { customLightTheme } from '@/config/theme/theme_class';
 import { NotificationProvider } from '@/logic/providers/notification_provider';
 import { useProvider } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
 import { useTr } from '@/utils/helpers/localized';
 import { pushRoute } from '@/utils/helpers/navigation';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { log } from '@/utils/log';
-import { logLoadFailure, SettingsPill } from './wallet_button';
+import { SettingsPill } from './wallet_button';
 
 /** The badge's radius in percent of the screen width: larger from 100 on, for the third digit. */
 export function badgeRadiusPercent(count: number): number {
@@ -28,12 +28,10 @@ export function NotificationButton() {
   const radius = screen.w(badgeRadiusPercent(count));
   const label = tr('Notification', 'إشعارات');
   const open = () => {
-    void notifications.fetchNotification().then(logLoadFailure('The notification list'));
+    runDetached('Loading the notification list', () => notifications.fetchNotification());
     pushRoute(RoutePaths.notifications);
     // The server's answer is not read; a failure is only logged.
-    void notifications.updateNotification().then((outcome) => {
-      if (!outcome.ok) log.warn('Marking the notifications read failed', outcome.error);
-    });
+    runDetached('Marking the notifications read', () => notifications.updateNotification());
   };
   return (
     <SettingsPill

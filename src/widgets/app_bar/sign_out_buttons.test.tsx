@@ -108,6 +108,18 @@ describe('signing out', () => {
     expect(screen.getByTestId('splash-screen')).toBeTruthy();
   });
 
+  it('keeps the question open, and the user where they were, when the store cannot be cleared', async () => {
+    await start();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fake.prefs.clear = () => Promise.reject(new Error('disk full'));
+    press('Sign Out');
+    press('Yes');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Yes' })).not.toBeDisabled());
+    expect(screen.getByText(SIGN_OUT_TITLE)).toBeTruthy();
+    expect(router.getPathname()).toBe('/settings');
+    expect(fake.fakePush.calls).not.toContain('unsubscribe:drivers');
+  });
+
   it('asks in Arabic in Arabic', async () => {
     await start('ar_SA');
     press('تسجيل الخروج');

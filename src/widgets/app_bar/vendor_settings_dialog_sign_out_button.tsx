@@ -1,22 +1,29 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { RoutePaths } from '@/config/routing/routes';
 import { LightTheme } from '@/config/theme/light_theme';
-import { signOut } from '@/modules/auth/sign_out';
+import { LogInProvider } from '@/logic/providers/login_provider';
+import { useRead } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
+import { replaceAllWith } from '@/utils/helpers/navigation';
 import { useTr } from '@/utils/helpers/localized';
 import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { ConfirmationDialog } from './confirmation_dialog';
 
-/** The sign-out confirmation: "Yes" signs out, "No" closes it. */
+/** The sign-out confirmation: "Yes" signs out and opens a fresh splash, "No" closes it. */
 export function VendorSettingsDialogSignOutButtonDialog({ onClose }: { onClose: () => void }) {
   const tr = useTr();
+  const login = useRead(LogInProvider);
   const [busy, setBusy] = useState(false);
   const yes = () => {
     setBusy(true);
-    // The fresh splash replaces this screen, the dialog with it.
-    signOut().catch((error: unknown) => {
-      log.warn('Signing out failed', error);
+    runDetached('Signing out', async () => {
+      const outcome = await login.signOut();
+      // The fresh splash replaces every screen, the dialog with them.
+      if (outcome.ok) return replaceAllWith(RoutePaths.splash);
+      log.warn('Signing out failed', outcome.error);
       setBusy(false);
     });
   };
@@ -42,9 +49,12 @@ export function VendorSettingsDialogSignOutButton() {
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={() => setOpen(true)}
-        style={[styles.pill, { width: screen.w(30) }]}
+        style={[styles.pill, { minWidth: screen.w(30) }]}
       >
-        <Text style={[styles.text, { fontSize: screen.sp(11) }]}>{label}</Text>
+        {/* The pill grows for a longer label rather than breaking it ("تسجيل الخروج"). */}
+        <Text numberOfLines={1} style={[styles.text, { fontSize: screen.sp(11) }]}>
+          {label}
+        </Text>
       </Pressable>
       {open && <VendorSettingsDialogSignOutButtonDialog onClose={() => setOpen(false)} />}
     </>
@@ -59,7 +69,7 @@ const styles = StyleSheet.create({
     borderColor: LightTheme.primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: 16,
   },
   text: { color: LightTheme.primaryColor, textAlign: 'center' },
 });

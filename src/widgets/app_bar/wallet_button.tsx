@@ -5,19 +5,11 @@ import { RoutePaths } from '@/config/routing/routes';
 import { LightTheme } from '@/config/theme/light_theme';
 import { WalletProvider } from '@/logic/providers/wallet_provider';
 import { useRead } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
 import { pushRoute } from '@/utils/helpers/navigation';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { log } from '@/utils/log';
-import type { RestOutcome } from '@/utils/services/rest_request';
 
 const LABEL = 'Wallet';
-
-/** Logs a failed load of `what`; the screen keeps what it showed. */
-export function logLoadFailure(what: string) {
-  return (outcome: RestOutcome<unknown>) => {
-    if (!outcome.ok) log.warn(`${what} could not be loaded`, outcome.error);
-  };
-}
 
 /**
  * An entry of the settings dialog: a rounded pill in the primary colour, half
@@ -53,8 +45,9 @@ export function SettingsPill({
 export function WalletButton() {
   const wallet = useRead(WalletProvider);
   const open = () => {
-    void wallet.fetchWallet().then(logLoadFailure('The wallet'));
-    void wallet.fetchWalletDetails().then(logLoadFailure('The wallet details'));
+    // A failed load is logged; the wallet keeps what it showed.
+    runDetached('Loading the wallet', () => wallet.fetchWallet());
+    runDetached('Loading the wallet details', () => wallet.fetchWalletDetails());
     pushRoute(RoutePaths.wallet);
   };
   return <SettingsPill label={LABEL} onPress={open} />;

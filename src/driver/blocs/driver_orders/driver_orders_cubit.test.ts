@@ -91,8 +91,8 @@ beforeEach(async () => {
   await setUpApp({ prefs: { idDriver: 42 } });
   rest = new FakeRest().install();
   socket = new SocketStates();
-  cubit = new DriverOrdersCubit(socket);
   orders = new DriverOrderProvider();
+  cubit = new DriverOrdersCubit(socket, orders);
   published = [];
   log = [];
   cubit.subscribe((state) => {
@@ -328,4 +328,75 @@ describe('loading pages', () => {
     expect(published).toEqual([]);
     expect(orders.isLoadingOrdersNormal).toBe(false);
   });
+});
+
+describe('deliveries the server confirmed', () => {
+  it.each<[string, number, string, number, string[], string[]]>([
+    ['a confirmed "4" of a shown order', 2, '0', 200, ['1 p1', '3 p3'], ['RemoveStarted(2)', 'List(2)']],
+    ['a refused "4"', 2, '0', 409, ['1 p1', '2 p2', '3 p3'], []],
+    ['a shipment with the same id', 2, '1', 200, ['1 p1', '2 p2', '3 p3'], []],
+    ['an order that is not shown', 9, '0', 200, ['1 p1', '2 p2', '3 p3'], []],
+  ])('%s: the list becomes %j', async (_case, id, type, answer, after, states) => {
+    pages({ 1: page(1, 2, 3), 2: page(4) });
+    await cubit.getDriverOrders(orders);
+    log.length = 0;
+    rest.on('POST', '/api/delieverd-order', { status: answer, body: '{}' });
+    await orders.driverChangeStatusOrder('4', id, 42, type);
+    expect(shown()).toEqual(after);
+    expect(kinds()).toEqual(states);
+    // The next page adds to what is left.
+    await cubit.getDriverOrders(orders, 2);
+    expect(shown()).toEqual([...after, '4 p4']);
+  });
+
+  it('a delivery after the holder was closed changes nothing', async () => {
+    pages({ 1: page(1) });
+    await cubit.getDriverOrders(orders);
+    cubit.close();
+    log.length = 0;
+    rest.on('POST', '/api/delieverd-order', { status: 200, body: '{}' });
+    await orders.driverChangeStatusOrder('4', 1, 42, '0');
+    expect(kinds()).toEqual([]);
+  });
+});
+
+describe('an order page left open through an outage', () => {
+  it.each([
+    [
+      'the order',
+      'order' as const,
+      '/api/TrackOrder',
+      (status: number) => ({ TruckOrder: { id: 11, status } }),
+      () => orders.normalOrderDetails.truckOrder?.status,
+      () => orders.fetchOrderNormalDetails(11),
+    ],
+    [
+      'the shipment',
+      'shipment' as const,
+      '/api/shipment-order-details',
+      (status: number) => ({ id: 40, parent: true, status }),
+      () => orders.shipmentDetails.status,
+      () => orders.fetchOrderShipmenDetails(40),
+    ],
+  ])(
+    '%s is fetched again on a reconnect while its page is open, and only then',
+    async (_c, kind, path, data, held, load) => {
+      let status = 1;
+      rest.on('GET', path, () => ({ status: 200, body: JSON.stringify({ data: data(status) }) }));
+      pages({ 1: page(1) });
+      await load();
+      // No page shows it: this reconnect reloads the pending list only.
+      socket.publish(new SocketDisconnectedState());
+      socket.publish(new SocketConnectedState(true));
+      const release = orders.showRecord(kind);
+      status = 3;
+      socket.publish(new SocketDisconnectedState());
+      socket.publish(new SocketConnectedState(true));
+      await waitFor(() => held() === 3);
+      expect(held()).toBe(3);
+      // The opening load and the second reconnect's: the first reconnect asked nothing.
+      expect(rest.to(path)).toHaveLength(2);
+      release();
+    },
+  );
 });

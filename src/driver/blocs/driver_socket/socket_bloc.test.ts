@@ -50,6 +50,23 @@ function names(list: DriverSocketState[] = states): string[] {
   });
 }
 
+/** Blocs a test opens beside the one under test; closed as each test ends. */
+const sentinels: DriverSocketBloc[] = [];
+
+/**
+ * A second, live bloc of the driver, started now and connected to its room:
+ * what it receives or sends shows that the server has got that far, so by
+ * then the bloc under test would have shown what must not happen.
+ */
+async function sentinelBloc(): Promise<DriverSocketState[]> {
+  const sentinel = new DriverSocketBloc(DRIVER_ID, new DriverOrderProvider());
+  sentinels.push(sentinel);
+  const seen: DriverSocketState[] = [];
+  sentinel.subscribe((state) => seen.push(state));
+  await waitUntil('the sentinel in its room', () => seen.some((s) => s instanceof SocketJoinedState));
+  return seen;
+}
+
 function startBloc(driverId = DRIVER_ID): DriverSocketBloc {
   bloc = new DriverSocketBloc(driverId, orders);
   states = [];
@@ -118,6 +135,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await bloc?.close();
   bloc = undefined;
+  await Promise.all(sentinels.splice(0).map((sentinel) => sentinel.close()));
   await server.close();
   overrideSettings(undefined);
   FakeRest.uninstall();
@@ -140,10 +158,12 @@ describe('connecting', () => {
   it('is refused by the server for another driver id and publishes the connect error only', async () => {
     startBloc(43);
     await waitUntil('the refusal', () => states.length > 0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.handshakes[0]?.headerId).toBe('43');
+    // Started after the refusal, the sentinel is let in and sends its first report.
+    await sentinelBloc();
+    await waitUntil("the sentinel's location report", () => server.messages('add-location').length === 1);
+    expect(server.handshakes.map((h) => h.headerId)).toEqual(['43', String(DRIVER_ID)]);
     expect(names()).toEqual(['ConnectError(unknown driver)']);
-    expect(server.received).toEqual([]);
+    expect(server.received.map((m) => m.event)).toEqual(['add-location']);
   });
 
   it('publishes the client errors when the server cannot be reached', async () => {
@@ -183,11 +203,14 @@ describe('connecting', () => {
     const before = states.length;
     await connected.close();
     await waitUntil('the server to see the driver leave', () => server.connectionCount === 0);
+    const sentinel = await sentinelBloc();
     server.send('AssainToDriver', orderText(order(1)));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The live bloc in the same room has the order and has rung: the closed one would have too.
+    await waitUntil('the order at the sentinel', () => sentinel.some((s) => s instanceof SocketNewOrderSuccess));
+    await waitUntil("the sentinel's alert", () => fake.played.length === 1);
     expect(connected.isClosed).toBe(true);
     expect(states.length).toBe(before);
-    expect(fake.played).toEqual([]);
+    expect(fake.played).toEqual(['newOrder']);
   });
 });
 

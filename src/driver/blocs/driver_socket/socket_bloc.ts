@@ -1,6 +1,5 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
 import { settings } from '@/config/settings';
-import type { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import type { GeoPosition } from '@/platform/ports';
 import { platform } from '@/platform/registry';
@@ -35,11 +34,16 @@ import {
   SocketRemoveOrderSuccess,
 } from './socket_state';
 
-/** The operations of the app-wide order model that dispatch messages start. */
-export type SocketOrderTarget = Pick<
-  DriverOrderProvider,
-  'socketAcceptOrder' | 'fetchOrderNormalDetails' | 'fetchOrderShipmenDetails' | 'setSupportDriver'
->;
+/**
+ * The operations of the app-wide order model (`DriverOrderProvider`) that
+ * dispatch messages start; their outcomes are not read here.
+ */
+export interface SocketOrderTarget {
+  socketAcceptOrder(payload: string): Promise<unknown>;
+  fetchOrderNormalDetails(orderId: number): Promise<unknown>;
+  fetchOrderShipmenDetails(orderId: number): Promise<unknown>;
+  setSupportDriver(value: boolean): void;
+}
 
 /** The failure values of a location report; they are never shown. */
 export const LocationFailure = {

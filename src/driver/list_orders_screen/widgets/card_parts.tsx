@@ -3,11 +3,21 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
+import { TextColors } from '@/config/theme/text_colors';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { DirectionIcon } from '@/common_widgets/direction_icon';
 
-export const DEEP_ORANGE = '#FF5722';
+export const DEEP_ORANGE = TextColors.deepOrange;
+
+/**
+ * `text` kept in left-to-right order inside a line of either direction: a
+ * phone number in an Arabic line would otherwise have its groups reversed
+ * ("+20 111 300 0307" read as "0307 300 111 20+").
+ */
+export function leftToRight(text: string): string {
+  return `\u2066${text}\u2069`;
+}
 
 /** A card's title line: "#" and the number. */
 export function CardTitle({ text }: { text: string }) {

@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
-
-import { RoutePaths } from '@/config/routing/routes';
 import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
+import { runDetached } from '@/utils/detached';
 import type { Tr } from '@/utils/helpers/localized';
+import { pushRoute, RoutePaths } from '@/utils/helpers/navigation';
 import { log } from '@/utils/log';
+import type { RestOutcome } from '@/utils/services/rest_request';
 
 export type OrderPage = 'orderDetails' | 'orderShipmentDetail' | 'orderShipmentMultiOrder';
 
@@ -14,23 +14,26 @@ export type OrderPage = 'orderDetails' | 'orderShipmentDetail' | 'orderShipmentM
 export function openAfterLoad(
   busy: { current: boolean },
   tr: Tr,
-  load: () => Promise<unknown>,
+  load: () => Promise<RestOutcome<unknown>>,
   page: OrderPage,
   params: Record<string, string> = {},
 ): void {
   if (busy.current) return;
   busy.current = true;
-  load().then(
-    () => {
+  runDetached(`Opening ${RoutePaths[page]}`, async () => {
+    let outcome: RestOutcome<unknown>;
+    try {
+      outcome = await load();
+    } finally {
       busy.current = false;
-      router.push({ pathname: RoutePaths[page], params });
-    },
-    (error: unknown) => {
-      busy.current = false;
-      log.warn(`Opening ${RoutePaths[page]} failed`, error);
-      showSnackBarDialog(
-        tr('The order could not be opened. Please try again.', 'تعذر فتح الطلب. يرجى المحاولة مرة أخرى.'),
-      );
-    },
-  );
+    }
+    if (outcome.ok) {
+      pushRoute(RoutePaths[page], params);
+      return;
+    }
+    log.warn(`Opening ${RoutePaths[page]} failed`, outcome.error);
+    showSnackBarDialog(
+      tr('The order could not be opened. Please try again.', 'تعذر فتح الطلب. يرجى المحاولة مرة أخرى.'),
+    );
+  });
 }

@@ -2,6 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
+import { usePlaceName } from '@/driver/logic/place_names';
 import type { GetAcceptedOrderModel } from '@/models/completed_order_model';
 import type { DriverOrder } from '@/models/driver_order';
 import type { GetOrderAvailableModel } from '@/models/get_order_available_model';
@@ -9,8 +10,7 @@ import type { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { CardRow, CardTitle, ForwardArrow, MoneyText, MultiOrderMark } from './card_parts';
-import { usePlaceName } from './place_names';
+import { CardRow, CardTitle, ForwardArrow, leftToRight, MoneyText, MultiOrderMark } from './card_parts';
 
 /** Where a shipment without a drop-off point is taken to be. */
 export const FALLBACK_DROP_OFF = { lat: '31.994103', long: '35.836411' } as const;
@@ -55,7 +55,7 @@ export const AvailableOrderCard = memo(function AvailableOrderCard({
       </View>
       <CardRow>
         {order.typeNumber !== 0
-          ? `${tr('Customer Phone Number', 'رقم هاتف الزبون')}:  ${valueText(order.customerPhone)}`
+          ? `${tr('Customer Phone Number', 'رقم هاتف الزبون')}:  ${leftToRight(valueText(order.customerPhone))}`
           : `${tr('Store name', 'أسم المتجر')}:  ${valueText(order.storeName)}`}
       </CardRow>
       <CardRow>{`${tr('Order type', 'نوع الطلب')} : ${valueText(order.type)}`}</CardRow>
@@ -139,7 +139,7 @@ export const ShipmentOrderCard = memo(function ShipmentOrderCard({
         <CardTitle text={number} />
         <ForwardArrow />
       </View>
-      <CardRow>{`${tr('Customer Phone Number', 'رقم هاتف الزبون')} ${valueText(shipment.phoneNumber)}`}</CardRow>
+      <CardRow>{`${tr('Customer Phone Number', 'رقم هاتف الزبون')} ${leftToRight(valueText(shipment.phoneNumber))}`}</CardRow>
       <CardRow
         pin
         end={<MoneyText label={tr('Total', 'المجموع')} amount={valueText(shipment.totalAmount)} />}
@@ -162,7 +162,9 @@ export const CompletedOrderItem = memo(function CompletedOrderItem({
   const tr = useTr();
   return (
     <View style={styles.card} testID="completed-order-item">
-      <CardTitle text={`#${valueText(order.orderNumber)}`} />
+      <View style={styles.titleRow}>
+        <CardTitle text={`#${valueText(order.orderNumber)}`} />
+      </View>
       <CardRow>{`${tr('Customer Name ', 'اسم الزبون ')}${valueText(order.branchName)}`}</CardRow>
       <CardRow
         pin
@@ -185,8 +187,10 @@ export const CompletedShipmentItem = memo(function CompletedShipmentItem({
   const tr = useTr();
   return (
     <View style={styles.card} testID="completed-shipment-item">
-      <CardTitle text={`#${valueText(shipment.orderNumber)}`} />
-      <CardRow>{`${tr('Phone Number', 'رقم الهاتف')} ${valueText(shipment.phoneNumber)}`}</CardRow>
+      <View style={styles.titleRow}>
+        <CardTitle text={`#${valueText(shipment.orderNumber)}`} />
+      </View>
+      <CardRow>{`${tr('Phone Number', 'رقم الهاتف')} ${leftToRight(valueText(shipment.phoneNumber))}`}</CardRow>
       <CardRow pin end={twoLists && shipment.children === true ? <MultiOrderMark /> : undefined}>
         {`${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${shipment.streetName ?? ''}`}
       </CardRow>
@@ -198,6 +202,8 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#FFFFFF', minHeight: 48 },
   tall: { minHeight: 112 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 40 },
+  // A row, so the title sits at the start as on the other cards (the right in Arabic).
+  titleRow: { flexDirection: 'row' },
   accept: {
     minHeight: 48,
     minWidth: 88,

@@ -86,6 +86,15 @@ export async function openPage(url: string, testID: string): Promise<void> {
   await screen.findByTestId(testID);
 }
 
+/**
+ * Opens a page as a browser does for a typed or reloaded address: it takes
+ * the place of the home, so nothing is behind it.
+ */
+export async function openByAddress(url: string, testID: string): Promise<void> {
+  act(() => router.replace(url as never));
+  await screen.findByTestId(testID);
+}
+
 /** Lets pending lookups and replies settle (the router's tests run on fake timers: no waiting on the clock). */
 export async function settle(): Promise<void> {
   for (let round = 0; round < 10; round++) {

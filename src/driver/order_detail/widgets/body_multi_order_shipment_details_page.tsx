@@ -15,5 +15,5 @@ export function BodyMultiOrderShipmentDetailsPage({
   child: Children;
   parentId: number | undefined;
 }) {
-  return <ShipmentBody record={child} warehouseDeliveryType={2} refreshId={parentId} />;
+  return <ShipmentBody record={child} kind="shipmentChild" refreshId={parentId} />;
 }

@@ -2,31 +2,22 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useChatOpeners } from '@/driver/help_screen/chat_openers';
-import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { DriverOrderDetailsModel } from '@/models/driver_order_details_model';
-import { useProvider } from '@/state/provider_registry';
+import { statusControls } from '@/models/order_status_rules';
+import { runDetached } from '@/utils/detached';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
-import { goBack } from '@/utils/helpers/navigation';
-import { log } from '@/utils/log';
 import { OrderTexts } from '../order_texts';
-import { ButtonFinishOrder } from './button_order_controll';
 import { ContainerShowAddressDetails } from './container_location_details';
 import { ContainerViewOrderDetails } from './container_view_order_details';
 import { TextHint } from './hint_text';
 import { ContainerInstruction } from './instruction_controller';
 import { ListOrderDetails } from './list_order_details';
 import { OrderCard } from './order_card';
-import {
-  CallButton,
-  LocationCaption,
-  OrderActionButton,
-  orderStyles,
-  StatusGap,
-  StatusText,
-  TotalAmountLines,
-} from './order_parts';
-import { useCreationPoints, useStatusChanges } from './order_screen_hooks';
+import { CallButton, LocationCaption, OrderActionButton, orderStyles, TotalAmountLines } from './order_parts';
+import { useCreationPoints } from './order_screen_hooks';
+import { useStatusActions } from './status_changes';
+import { StatusControls } from './status_controls';
 
 export interface BodyOrderDetailsPageProps {
   /** The order as the provider holds it now. */
@@ -39,7 +30,6 @@ export interface BodyOrderDetailsPageProps {
 export function BodyOrderDetailsPage({ order, customerName }: BodyOrderDetailsPageProps) {
   const tr = useTr();
   const { openCustomerChat } = useChatOpeners(tr);
-  const provider = useProvider(DriverOrderProvider);
   const truck = order.truckOrder;
   // The points, their addresses and the instruction are those of the order at opening.
   const [instruction] = React.useState(() => truck?.deliveryInstruction ?? '');
@@ -47,22 +37,11 @@ export function BodyOrderDetailsPage({ order, customerName }: BodyOrderDetailsPa
     pickUp: [truck?.pickUplocationlat, truck?.pickUplocationlong],
     delivery: [truck?.delievryLocationLat, truck?.delievryLocationLong],
   });
-  const { sending, send } = useStatusChanges();
-  const busy = provider.isChangingStatus || sending;
+  const actions = useStatusActions({ kind: 'order', orderId: truck?.id, reloadId: truck?.id });
 
   // An absent "hand_over" counts as a hand-over.
   const handOver = truck?.handOver !== 0;
-  const status = truck?.status;
-  const id = truck?.id;
   const egp = tr(...OrderTexts.egp);
-
-  const sendAndReload = (value: string) =>
-    send({
-      status: value,
-      orderId: id,
-      type: '0',
-      afterSuccess: () => provider.fetchOrderNormalDetails(id),
-    });
 
   return (
     <ScrollView contentContainerStyle={orderStyles.content}>
@@ -83,11 +62,7 @@ export function BodyOrderDetailsPage({ order, customerName }: BodyOrderDetailsPa
         {handOver && (
           <OrderActionButton
             text={tr(...OrderTexts.chatWithCustomer)}
-            action={() => {
-              openCustomerChat(truck?.userId).catch((error: unknown) =>
-                log.warn('The chat could not be opened', error),
-              );
-            }}
+            action={() => runDetached('Opening the chat', () => openCustomerChat(truck?.userId))}
           />
         )}
       </View>
@@ -128,38 +103,11 @@ export function BodyOrderDetailsPage({ order, customerName }: BodyOrderDetailsPa
         paymentMethod={truck?.paymentMethod}
       />
 
-      <View style={orderStyles.controls}>
-        {status === 0 && (
-          <ButtonFinishOrder
-            busy={busy}
-            text={tr(...OrderTexts.reachedDestination)}
-            action={() => sendAndReload('1')}
-          />
-        )}
-        {status === 1 && handOver && (
-          <ButtonFinishOrder
-            busy={busy}
-            text={tr(...OrderTexts.receivedOrder)}
-            action={() => sendAndReload('2')}
-          />
-        )}
-        {status === 1 && truck?.handOver === 1 && <StatusGap />}
-        {status === 1 && (
-          <ButtonFinishOrder
-            busy={busy}
-            text={tr(...OrderTexts.notReceived)}
-            action={() => sendAndReload('5')}
-          />
-        )}
-        {status === 3 && (
-          <ButtonFinishOrder
-            busy={busy}
-            text={tr(...OrderTexts.delivered)}
-            action={() => send({ status: '4', orderId: id, type: '0', afterSuccess: goBack })}
-          />
-        )}
-        {status === 5 && <StatusText text={tr(...OrderTexts.notReceived)} />}
-      </View>
+      <StatusControls
+        controls={statusControls('order', { status: truck?.status, handOver: truck?.handOver })}
+        busy={actions.busy}
+        onPress={actions.press}
+      />
     </ScrollView>
   );
 }

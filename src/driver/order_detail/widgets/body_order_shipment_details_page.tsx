@@ -9,5 +9,5 @@ import { ShipmentBody } from './shipment_body';
  * shipment by its own id.
  */
 export function BodyOrderShipmentDetailsPage({ shipment }: { shipment: driverOrderDetailsShipmentModel }) {
-  return <ShipmentBody record={shipment} warehouseDeliveryType={3} refreshId={shipment.id} />;
+  return <ShipmentBody record={shipment} kind="shipment" refreshId={shipment.id} />;
 }

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
+import { TextColors } from '@/config/theme/text_colors';
 import { useTr } from '@/utils/helpers/localized';
 import { OrderTexts } from '../order_texts';
 
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: LightTheme.primaryColor,
   },
-  address: { flex: 1, fontWeight: 'bold', color: LightTheme.grayBlackColor, fontSize: 14 },
+  address: { flex: 1, fontWeight: 'bold', color: TextColors.grey, fontSize: 14 },
   unavailable: { fontWeight: 'normal', fontStyle: 'italic' },
   open: { color: LightTheme.primaryColor, fontWeight: '600', fontSize: 14 },
 });

@@ -3,13 +3,18 @@ import { StyleSheet, Text } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
 
-/** A bold black caption, indented at the start. */
+/**
+ * A bold black caption, indented at the start. The caption is as wide as its
+ * text and stands at the start of the line, so a text in the other script
+ * ("Order Details" in Arabic) keeps the inset instead of running to the far edge.
+ */
 export function TextHint({ text }: { text: string }) {
   return <Text style={styles.hint}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({
   hint: {
+    alignSelf: 'flex-start',
     fontWeight: 'bold',
     color: LightTheme.quaternaryColor,
     fontSize: 15,

@@ -1,23 +1,28 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { LightTheme } from '@/config/theme/light_theme';
 import { Launch } from '@/driver/logic/lunch_url_class';
+import { runDetached } from '@/utils/detached';
 import { valueText } from '@/utils/format/value_text';
-import { useTr } from '@/utils/helpers/localized';
+import { useTr, type Tr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { log } from '@/utils/log';
 import { ActionButton } from '@/widgets/action_button';
 import { OrderTexts } from '../order_texts';
 import { TextInFooterPageTotalAndPrice } from './container_text_total_and_price';
 import { TextHint } from './hint_text';
 import { touchHeightPercent } from './order_card';
 
-/** Hands "tel://" and the number as the record holds it ("null" when absent) to the dialer. */
-function call(phone: unknown): void {
-  Launch.launchURL(`tel://${valueText(phone)}`).catch((error: unknown) =>
-    log.warn('Launching an address failed', error),
-  );
+/**
+ * Hands "tel://" and the number as the record holds it ("null" when absent)
+ * to the dialer; when no handler takes it, says so.
+ */
+function call(phone: unknown, tr: Tr): void {
+  runDetached('Calling a number', async () => {
+    const outcome = await Launch.launchURL(`tel://${valueText(phone)}`);
+    if (!outcome.ok) showSnackBarDialog(tr(...OrderTexts.cannotRedirect));
+  });
 }
 
 /** A wide rounded button in the primary colour, at least 48 dp tall. */
@@ -45,7 +50,8 @@ export function OrderActionButton({
 
 /** A call button: dials the phone as the record holds it. */
 export function CallButton({ text, phone }: { text: string; phone: unknown }) {
-  return <OrderActionButton callIcon text={text} action={() => call(phone)} />;
+  const tr = useTr();
+  return <OrderActionButton callIcon text={text} action={() => call(phone, tr)} />;
 }
 
 /** A caption with, at the end, a distance as the server sends it and the unit after a space. */

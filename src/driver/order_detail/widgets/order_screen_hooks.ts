@@ -1,15 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { storedDriverId } from '@/config/preference_store';
-import { getAddressDetails, pointFrom } from '@/driver/logic/address_lookup';
+import { pointFrom } from '@/driver/logic/address_lookup';
+import { usePlaceNames } from '@/driver/logic/place_names';
 import { openOrderLocation } from '@/driver/order_location/open_order_location';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
+import type { ShownKind } from '@/logic/providers/shown_order_records';
 import type { MapPoint } from '@/platform/ports';
 import { useRead } from '@/state/provider_registry';
-import { useTr } from '@/utils/helpers/localized';
-import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
+import { runDetached } from '@/utils/detached';
 import { log } from '@/utils/log';
-import { OrderTexts } from '../order_texts';
 
 /** Reads a route parameter as a whole number ≥ 0 (a list position, an id); `undefined` for anything else. */
 export function wholeNumberParam(text: string | string[] | undefined): number | undefined {
@@ -25,7 +24,7 @@ export type CoordinateTexts =
 export interface CreationPoint {
   /** `undefined` when the record has no such point or its coordinates are not numbers. */
   point: MapPoint | undefined;
-  /** The looked-up address; empty until the lookup finds one. */
+  /** The looked-up address; empty until the lookup finds one, and after a failed one. */
   address: string;
   /** Opens the map on the point (after the permission question); absent without a point. */
   open: (() => void) | undefined;
@@ -33,11 +32,13 @@ export interface CreationPoint {
 
 /**
  * The points of a record as it was when the screen was made, with their
- * addresses looked up once, in the background. Later records change neither.
+ * addresses looked up once through the page's place lookups. Later records
+ * change neither.
  */
 export function useCreationPoints<K extends string>(
   coordinates: Record<K, CoordinateTexts>,
 ): Record<K, CreationPoint> {
+  const names = usePlaceNames();
   const [points] = useState(() => {
     const made = {} as Record<K, MapPoint | undefined>;
     for (const key of Object.keys(coordinates) as K[]) {
@@ -53,14 +54,18 @@ export function useCreationPoints<K extends string>(
     for (const key of Object.keys(points) as K[]) {
       const point = points[key];
       if (!point) continue;
-      void getAddressDetails(point).then((name) => {
-        if (live && name !== undefined) setAddresses((shown) => ({ ...shown, [key]: name }));
+      runDetached('Looking up an address', async () => {
+        const lookup = await names.lookup(point);
+        if (live && lookup.ok && lookup.name !== undefined) {
+          const name = lookup.name;
+          setAddresses((shown) => ({ ...shown, [key]: name }));
+        }
       });
     }
     return () => {
       live = false;
     };
-  }, [points]);
+  }, [names, points]);
 
   const result = {} as Record<K, CreationPoint>;
   for (const key of Object.keys(points) as K[]) {
@@ -69,80 +74,50 @@ export function useCreationPoints<K extends string>(
       point,
       address: addresses[key] ?? '',
       open: point
-        ? () => {
-            openOrderLocation(point).catch((error: unknown) =>
-              log.warn('The map could not be opened', error),
-            );
-          }
+        ? () => runDetached('Opening the map', () => openOrderLocation(point))
         : undefined,
     };
   }
   return result;
 }
 
-export interface StatusChange {
-  /** The status value to send. */
-  status: string;
-  /** The id of the record on screen; a record without one cannot be changed. */
-  orderId: number | undefined;
-  /** The order type: "0" ordinary, "1" shipment. */
-  type: '0' | '1';
-  /** What follows a successful change (a reload, or closing the screen). */
-  afterSuccess: () => Promise<void> | void;
-}
+/** Where a page stands with its record: shown, loading it, or it could not be loaded. */
+export type PageRecordState = 'held' | 'loading' | 'failed';
 
 /**
- * Sends status changes for a screen. While one is in flight, and while what
- * follows it runs, `sending` is true and the screen shows progress in place
- * of its buttons; a failure shows a message and leaves the screen as it was.
+ * The record a page shows, as the order model holds it. A page opened by its
+ * address with the id of a record the model does not hold (after a browser
+ * reload, say) loads that record first, so its points and addresses are the
+ * record's own. While the page is open the model knows it shows the record
+ * and fetches it again after a reconnect.
  */
-export function useStatusChanges(): { sending: boolean; send: (change: StatusChange) => void } {
+export function usePageRecord(kind: ShownKind, idParam: string | string[] | undefined): PageRecordState {
   const provider = useRead(DriverOrderProvider);
-  const tr = useTr();
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const mounted = useRef(true);
+  const [wanted] = useState(() => wholeNumberParam(idParam));
+  const [state, setState] = useState<PageRecordState>(() => {
+    const held = kind === 'order' ? provider.normalOrderDetails.truckOrder?.id : provider.shipmentDetails.id;
+    return wanted !== undefined && held !== wanted ? 'loading' : 'held';
+  });
+
+  useEffect(() => provider.showRecord(kind), [provider, kind]);
+
   useEffect(() => {
-    mounted.current = true;
+    if (state !== 'loading') return;
+    let live = true;
+    runDetached('Loading the record of the page', async () => {
+      const outcome =
+        kind === 'order'
+          ? await provider.fetchOrderNormalDetails(wanted)
+          : await provider.fetchOrderShipmenDetails(wanted);
+      if (!outcome.ok) log.warn('The record of the page could not be loaded', outcome.error);
+      if (live) setState(outcome.ok ? 'held' : 'failed');
+    });
     return () => {
-      mounted.current = false;
+      live = false;
     };
+    // Loaded once, for the page's own record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const run = useCallback(
-    async ({ status, orderId, type, afterSuccess }: StatusChange) => {
-      try {
-        if (orderId === undefined) throw new Error('The record on screen has no id');
-        await provider.driverChangeStatusOrder(status, orderId, storedDriverId(), type);
-      } catch (error) {
-        log.warn(`Sending status ${status} failed`, error);
-        showSnackBarDialog(tr(...OrderTexts.statusFailed));
-        return;
-      }
-      try {
-        await afterSuccess();
-      } catch (error) {
-        log.warn('Reloading the order failed', error);
-        showSnackBarDialog(tr(...OrderTexts.reloadFailed));
-      }
-    },
-    [provider, tr],
-  );
-
-  const send = useCallback(
-    (change: StatusChange) => {
-      if (inFlight.current) return;
-      inFlight.current = true;
-      setSending(true);
-      run(change)
-        .catch((error: unknown) => log.warn('A status change ended unexpectedly', error))
-        .finally(() => {
-          inFlight.current = false;
-          if (mounted.current) setSending(false);
-        });
-    },
-    [run],
-  );
-
-  return { sending, send };
+  return state;
 }

@@ -1,18 +1,21 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { router } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { RoutePaths } from '@/config/routing/routes';
+import { DirectionIcon } from '@/common_widgets/direction_icon';
+import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { LightTheme } from '@/config/theme/light_theme';
+import { TextColors } from '@/config/theme/text_colors';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import { useProvider } from '@/state/provider_registry';
+import { runDetached } from '@/utils/detached';
 import { valueText } from '@/utils/format/value_text';
-import { useIsEnglish, useTr } from '@/utils/helpers/localized';
-import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
+import { useTr } from '@/utils/helpers/localized';
+import { pushRoute, RoutePaths } from '@/utils/helpers/navigation';
 import { log } from '@/utils/log';
 import { OrderTexts } from '../order_texts';
-import { OrderScreenFrame } from './order_app_bar';
+import { OrderScreenFrame, RecordNotice } from './order_app_bar';
+import { usePageRecord } from './order_screen_hooks';
 
 interface LineRecord {
   orderNumber?: number;
@@ -30,7 +33,6 @@ interface ShipmentLineProps {
 /** One line: "#" and the order number, the phone at the start, the total at the end, an arrow badge. */
 function ShipmentLine({ record, onPress, opening, tinted = false }: ShipmentLineProps) {
   const tr = useTr();
-  const english = useIsEnglish();
   const number = `#${valueText(record.orderNumber)}`;
   return (
     <Pressable
@@ -55,21 +57,24 @@ function ShipmentLine({ record, onPress, opening, tinted = false }: ShipmentLine
         {opening ? (
           <ActivityIndicator color={LightTheme.tertiaryColor} />
         ) : (
-          <Ionicons
-            name={english ? 'arrow-forward' : 'arrow-back'}
-            size={20}
-            color={LightTheme.tertiaryColor}
-          />
+          <DirectionIcon shape="arrow" toward="end" size={20} color={LightTheme.tertiaryColor} />
         )}
       </View>
     </Pressable>
   );
 }
 
+/** Route parameters of the multi-order page: the parent's id, so that the page can load it when opened by its address. */
+export interface OrderShipmentMultiOrderParams {
+  id?: string;
+}
+
 /** The parent shipment the provider holds and its child orders, each opening its own page. */
 export function OrderShipmentMultiOrder() {
   const tr = useTr();
+  const { id } = useLocalSearchParams<{ id?: string }>();
   const provider = useProvider(DriverOrderProvider);
+  const record = usePageRecord('shipment', id);
   const parent = provider.shipmentDetails;
   // Which line is loading: 'parent', a child's position, or nothing.
   const [opening, setOpening] = useState<'parent' | number | undefined>(undefined);
@@ -77,31 +82,41 @@ export function OrderShipmentMultiOrder() {
   const open = (line: 'parent' | number) => {
     if (opening !== undefined) return;
     setOpening(line);
-    provider
-      .fetchOrderShipmenDetails(parent.id)
-      .then(() => {
-        if (line === 'parent') router.push(RoutePaths.orderShipmentDetail);
-        else router.push({ pathname: RoutePaths.multiOrderShipmentDetail, params: { index: String(line) } });
-      })
-      .catch((error: unknown) => {
-        log.warn('The shipment could not be loaded', error);
+    runDetached('Opening a shipment line', async () => {
+      const outcome = await provider.fetchOrderShipmenDetails(parent.id);
+      setOpening(undefined);
+      if (!outcome.ok) {
+        log.warn('The shipment could not be loaded', outcome.error);
         showSnackBarDialog(tr(...OrderTexts.openFailed));
-      })
-      .finally(() => setOpening(undefined));
+        return;
+      }
+      const parentId = valueText(outcome.value.id);
+      if (line === 'parent') pushRoute(RoutePaths.orderShipmentDetail, { id: parentId });
+      else pushRoute(RoutePaths.multiOrderShipmentDetail, { index: String(line), id: parentId });
+    });
   };
 
   return (
     <OrderScreenFrame testID="order-shipment-multi-order">
-      <ScrollView>
-        <ShipmentLine record={parent} tinted opening={opening === 'parent'} onPress={() => open('parent')} />
-        <View style={styles.divider} />
-        {(parent.children ?? []).map((child, index) => (
-          <View key={`${index}-${valueText(child.id)}`}>
-            {index > 0 && <View style={styles.divider} />}
-            <ShipmentLine record={child} opening={opening === index} onPress={() => open(index)} />
-          </View>
-        ))}
-      </ScrollView>
+      {record !== 'held' ? (
+        <RecordNotice state={record} />
+      ) : (
+        <ScrollView>
+          <ShipmentLine
+            record={parent}
+            tinted
+            opening={opening === 'parent'}
+            onPress={() => open('parent')}
+          />
+          <View style={styles.divider} />
+          {(parent.children ?? []).map((child, index) => (
+            <View key={`${index}-${valueText(child.id)}`}>
+              {index > 0 && <View style={styles.divider} />}
+              <ShipmentLine record={child} opening={opening === index} onPress={() => open(index)} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
     </OrderScreenFrame>
   );
 }
@@ -119,7 +134,7 @@ const styles = StyleSheet.create({
   lineText: { flex: 1, gap: 4 },
   number: { fontSize: 16, fontWeight: 'bold', color: LightTheme.quaternaryColor },
   details: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
-  detail: { fontSize: 13, color: LightTheme.grayBlackColor },
+  detail: { fontSize: 13, color: TextColors.grey },
   badge: {
     width: 40,
     height: 40,

@@ -1,54 +1,38 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
 import type { Children, driverOrderDetailsShipmentModel } from '@/models/driver_order_details_shipment_model';
-import { useProvider } from '@/state/provider_registry';
+import { statusControls, WAREHOUSE_CONFIRMED } from '@/models/order_status_rules';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
-import { goBack } from '@/utils/helpers/navigation';
-import { log } from '@/utils/log';
 import { OrderTexts } from '../order_texts';
-import { ButtonFinishOrder } from './button_order_controll';
 import { ContainerShowAddressDetails } from './container_location_details';
 import { ContainerViewOrderDetails } from './container_view_order_details';
 import { ContainerViewOrderShipmentDetails } from './container_view_order_details_shipment';
 import { TextHint } from './hint_text';
 import { OrderCard } from './order_card';
-import {
-  CallButton,
-  LocationCaption,
-  orderStyles,
-  StatusGap,
-  StatusText,
-  TotalAmountLines,
-} from './order_parts';
-import { useCreationPoints, useStatusChanges } from './order_screen_hooks';
+import { CallButton, LocationCaption, orderStyles, TotalAmountLines } from './order_parts';
+import { useCreationPoints } from './order_screen_hooks';
 import { ContainerShipmentDetails_ } from './shipment_details_controller';
+import { useStatusActions } from './status_changes';
+import { StatusControls } from './status_controls';
 
 /** The text that marks a shipment without a warehouse. */
 const UNKNOWN = 'unknown';
-
-/** The warehouse-confirmed status, set by the server after "41". */
-const WAREHOUSE_CONFIRMED = 42;
 
 export type ShipmentRecord = driverOrderDetailsShipmentModel | Children;
 
 export interface ShipmentBodyProps {
   record: ShipmentRecord;
-  /**
-   * The shipment "type" whose "Delivered" goes to the warehouse first ("41")
-   * until the warehouse confirms: 3 on a single shipment, 2 on a child order.
-   */
-  warehouseDeliveryType: number;
+  /** A single shipment or a child order: their "Delivered" differ (see the status rules). */
+  kind: 'shipment' | 'shipmentChild';
   /** The id whose details are fetched again after a change (the parent's, for a child). */
   refreshId: number | undefined;
 }
 
 /** The body shared by the single shipment screen and the child order screen. */
-export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: ShipmentBodyProps) {
+export function ShipmentBody({ record, kind, refreshId }: ShipmentBodyProps) {
   const tr = useTr();
-  const provider = useProvider(DriverOrderProvider);
   // Points, addresses and the description are those of the record at opening.
   const [creation] = React.useState(() => {
     const latUnknown = record.warehouseLatitude === UNKNOWN;
@@ -64,32 +48,9 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
     dropOff: [record.latDropOff, record.longDropOff],
     warehouse: creation.hasWarehouse ? [record.warehouseLatitude, record.warehouseLongitude] : undefined,
   });
-  const { sending, send } = useStatusChanges();
-  const busy = provider.isChangingStatus || sending;
-
-  const status = record.status;
+  const actions = useStatusActions({ kind, orderId: record.id, reloadId: refreshId });
+  const confirmed = record.status === WAREHOUSE_CONFIRMED;
   const egp = tr(...OrderTexts.egp);
-
-  const sendAndRefresh = (value: string) =>
-    send({
-      status: value,
-      orderId: record.id,
-      type: '1',
-      afterSuccess: () => provider.fetchOrderShipmenDetails(refreshId),
-    });
-
-  const deliver = () =>
-    send({
-      status: record.type === warehouseDeliveryType && status !== WAREHOUSE_CONFIRMED ? '41' : '4',
-      orderId: record.id,
-      type: '1',
-      afterSuccess: () => {
-        provider
-          .fetchOrderShipmen({ page: 1 })
-          .catch((error: unknown) => log.warn('Reloading the shipment list failed', error));
-        goBack();
-      },
-    });
 
   return (
     <ScrollView contentContainerStyle={orderStyles.content}>
@@ -105,7 +66,7 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
         <CallButton text={tr(...OrderTexts.callCustomer)} phone={record.phoneNumber} />
       </View>
 
-      {status !== WAREHOUSE_CONFIRMED && (
+      {!confirmed && (
         <>
           <LocationCaption text={tr(...OrderTexts.pickUpLocation)} distance={record.distancePickUp} />
           <ContainerShowAddressDetails
@@ -126,7 +87,7 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
           />
         </>
       )}
-      {(record.type !== 2 || status === WAREHOUSE_CONFIRMED) && (
+      {(record.type !== 2 || confirmed) && (
         <>
           <LocationCaption text={tr(...OrderTexts.deliveryLocation)} distance={record.distanceDropOff} />
           <ContainerShowAddressDetails
@@ -160,41 +121,15 @@ export function ShipmentBody({ record, warehouseDeliveryType, refreshId }: Shipm
         paymentMethod={record.paymentMethod}
       />
 
-      <View style={orderStyles.controls}>
-        {status === 0 && (
-          <ButtonFinishOrder
-            busy={busy}
-            text={tr(...OrderTexts.reachedDestination)}
-            action={() => sendAndRefresh('1')}
-          />
-        )}
-        {status === 1 && (
-          <>
-            <ButtonFinishOrder
-              busy={busy}
-              text={tr(...OrderTexts.receivedOrder)}
-              action={() => sendAndRefresh('2')}
-            />
-            <StatusGap />
-            <ButtonFinishOrder
-              busy={busy}
-              text={tr(...OrderTexts.notReceived)}
-              action={() => sendAndRefresh('5')}
-            />
-          </>
-        )}
-        {(status === 2 || status === 3 || status === WAREHOUSE_CONFIRMED) && (
-          <ButtonFinishOrder busy={busy} text={tr(...OrderTexts.delivered)} action={deliver} />
-        )}
-        {status === 5 && (
-          <StatusText
-            text={
-              record.statusOrder === 5 ? tr(...OrderTexts.completedOrders) : tr(...OrderTexts.notReceived)
-            }
-          />
-        )}
-        {status === 41 && <StatusText waiting text={tr(...OrderTexts.waitingWarehouse)} />}
-      </View>
+      <StatusControls
+        controls={statusControls(kind, {
+          status: record.status,
+          type: record.type,
+          statusOrder: record.statusOrder,
+        })}
+        busy={actions.busy}
+        onPress={actions.press}
+      />
     </ScrollView>
   );
 }

@@ -6,6 +6,7 @@ import {
   buttonsShown,
   DRIVER_ID,
   exact,
+  openByAddress,
   openPage,
   orderSceneEachTest,
   reply,
@@ -110,7 +111,7 @@ function locationRows(): string[] {
   );
 }
 
-describe.each(BODIES)('the %s body', (_body, open) => {
+describe.each(BODIES)('the %s body', (body, open) => {
   it.each([
     [1, 0, ['Pick Up Location', 'Delivery Location'], ['Tla Al Ali', 'Jabal Amman']],
     [2, 0, ['Pick Up Location', 'Warehouse'], ['Tla Al Ali', 'Shmeisani']],
@@ -124,37 +125,22 @@ describe.each(BODIES)('the %s body', (_body, open) => {
     for (const address of addresses) expect(screen.getByText(address)).toBeTruthy();
   });
 
-  it.each([
-    [0, 0, ['I reached my destination'], undefined],
-    [1, 0, ['I have received the order', 'I did not receive the request'], undefined],
-    [2, 0, ['Delivered'], undefined],
-    [3, 0, ['Delivered'], undefined],
-    [42, 0, ['Delivered'], undefined],
-    [4, 0, [], undefined],
-    [5, 0, [], 'I did not receive the request'],
-    [5, 5, [], 'Completed orders'],
-    [41, 0, [], 'Waiting confirmation from warehouse'],
-    [9, 0, [], undefined],
-  ])('status %s ("status_order" %s) offers %j and states %s', async (status, statusOrder, buttons, text) => {
-    await open({ status, status_order: statusOrder });
-    expect(buttonsShown(STATUS_BUTTONS)).toEqual(buttons);
-    expect(screen.queryByTestId('status-gap') !== null).toBe(status === 1);
-    for (const shown of [
+  // Which status shows which control is the status rules' table (tested there);
+  // this checks that the body draws the rules of its record.
+  it('the status controls are those of the record: at 1, both buttons with the gap', async () => {
+    await open({ status: 1 });
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual([
+      'I have received the order',
       'I did not receive the request',
-      'Completed orders',
-      'Waiting confirmation from warehouse',
-    ]) {
-      const expected =
-        (shown === text ? 1 : 0) + (status === 1 && shown === 'I did not receive the request' ? 1 : 0);
-      expect(screen.queryAllByText(shown)).toHaveLength(expected);
-    }
+    ]);
+    expect(screen.getByTestId('status-gap')).toBeTruthy();
   });
 
   it('shows the record as the server sends it: id as the number, parcel rows, total without trailing space', async () => {
     await open({ status: 0 });
-    const id = _body === 'single shipment' ? '301' : '401';
-    const phone = _body === 'single shipment' ? '0791111111' : '0792222222';
-    const total = _body === 'single shipment' ? '120 EGP' : '40 EGP';
+    const id = body === 'single shipment' ? '301' : '401';
+    const phone = body === 'single shipment' ? '0791111111' : '0792222222';
+    const total = body === 'single shipment' ? '120 EGP' : '40 EGP';
     expect(screen.getByText(`# ${id}`, exact)).toBeTruthy();
     expect(screen.getByText(phone)).toBeTruthy();
     expect(screen.getByText('1.5 KM', exact)).toBeTruthy();
@@ -200,23 +186,19 @@ describe.each(BODIES)('the %s body', (_body, open) => {
 
 describe('sending a status', () => {
   it.each([
-    ['single shipment', openSingle, 0, 'I reached my destination', '1', 301, '301', 1],
-    ['single shipment', openSingle, 1, 'I have received the order', '2', 301, '301', 2],
-    ['single shipment', openSingle, 1, 'I did not receive the request', '5', 301, '301', 5],
-    ['child order', openChild, 0, 'I reached my destination', '1', 401, '300', 1],
-    ['child order', openChild, 1, 'I have received the order', '2', 401, '300', 2],
-    ['child order', openChild, 1, 'I did not receive the request', '5', 401, '300', 5],
+    ['single shipment', 301, '301', openSingle],
+    ['child order', 401, '300', openChild],
   ] as const)(
-    '%s at %s: "%s" sends "%s" for id %s, then waits for the details of %s',
-    async (_body, open, status, button, sent, orderId, refreshedId, next) => {
-      await open({ status });
+    'the %s body: "I reached my destination" sends "1" for its own id %s, then waits for the details of %s',
+    async (body, orderId, refreshedId, open) => {
+      await open({ status: 0 });
       scene.rest.on('POST', '/api/order-status', { status: 200, body: '{}' });
       const nextRecord =
-        _body === 'single shipment'
-          ? shipment({ status: next })
-          : shipment({ id: 300, order_number: 9000, children: [child({ status: next })] });
+        body === 'single shipment'
+          ? shipment({ status: 1 })
+          : shipment({ id: 300, order_number: 9000, children: [child({ status: 1 })] });
       scene.rest.on('GET', DETAILS, reply({ ...nextRecord, parent: true }));
-      press(button);
+      press('I reached my destination');
       await waitFor(() => expect(scene.rest.to(DETAILS)).toHaveLength(1));
       await settle();
       expect(scene.rest.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -224,73 +206,67 @@ describe('sending a status', () => {
         `GET ${DETAILS}`,
       ]);
       expect(scene.rest.requests[0]?.body).toBe(
-        `{"driver_id":${DRIVER_ID},"order_id":${orderId},"type":"1","lang_code":"en","status":"${sent}"}`,
+        `{"driver_id":${DRIVER_ID},"order_id":${orderId},"type":"1","lang_code":"en","status":"1"}`,
       );
       expect(scene.rest.requests[1]?.query[0]).toEqual(['order_id', refreshedId]);
       expect(screen.queryByTestId('status-progress')).toBeNull();
-      const after =
-        next === 1
-          ? ['I have received the order', 'I did not receive the request']
-          : next === 2
-            ? ['Delivered']
-            : [];
-      expect(buttonsShown(STATUS_BUTTONS)).toEqual(after);
+      expect(buttonsShown(STATUS_BUTTONS)).toEqual([
+        'I have received the order',
+        'I did not receive the request',
+      ]);
     },
   );
 
   it.each([
-    ['single shipment', openSingle, 3, 2, '41'],
-    ['single shipment', openSingle, 3, 3, '41'],
-    ['single shipment', openSingle, 3, 42, '4'],
-    ['single shipment', openSingle, 2, 2, '4'],
-    ['single shipment', openSingle, 2, 3, '4'],
-    ['single shipment', openSingle, 2, 42, '4'],
-    ['single shipment', openSingle, 1, 3, '4'],
-    ['child order', openChild, 2, 2, '41'],
-    ['child order', openChild, 2, 3, '41'],
-    ['child order', openChild, 2, 42, '4'],
-    ['child order', openChild, 3, 2, '4'],
-    ['child order', openChild, 3, 3, '4'],
-    ['child order', openChild, 3, 42, '4'],
+    [
+      'single shipment',
+      openSingle,
+      'order-shipment-detail',
+      'placeholder-MainDriverScreen',
+      301,
+      '301',
+      3,
+      2,
+      '41',
+    ],
+    [
+      'child order',
+      openChild,
+      'multi-order-shipment-detail',
+      'order-shipment-multi-order',
+      401,
+      '300',
+      2,
+      42,
+      '4',
+    ],
   ] as const)(
-    '%s of "type" %s at status %s: "Delivered" sends "%s", reloads the list and closes',
-    async (body, open, type, status, sent) => {
+    'the %s body: "Delivered" sends the value of its rule, reloads the list and the shipment held, and closes',
+    async (_body, open, page, back, orderId, heldId, type, status, sent) => {
       await open({ type, status });
       scene.rest.on('POST', '/api/order-status', { status: 200, body: '{}' });
       scene.rest.on('POST', '/api/delieverd-order', { status: 200, body: '{}' });
       press('Delivered');
-      const back = body === 'single shipment' ? 'placeholder-MainDriverScreen' : 'order-shipment-multi-order';
-      await waitFor(() =>
-        expect(
-          screen.queryByTestId(
-            body === 'single shipment' ? 'order-shipment-detail' : 'multi-order-shipment-detail',
-          ),
-        ).toBeNull(),
-      );
-      expect(screen.getByTestId(back)).toBeTruthy();
       await settle();
-      const orderId = body === 'single shipment' ? 301 : 401;
-      const [change, list, ...others] = scene.rest.requests;
+      expect(screen.queryByTestId(page)).toBeNull();
+      expect(screen.getByTestId(back)).toBeTruthy();
+      const [change, list, details, ...others] = scene.rest.requests;
       expect(others).toEqual([]);
-      if (sent === '41') {
-        expect(change?.path).toBe('/api/order-status');
-        expect(change?.body).toBe(
-          `{"driver_id":${DRIVER_ID},"order_id":${orderId},"type":"1","lang_code":"en","status":"41"}`,
-        );
-      } else {
-        expect(change?.path).toBe('/api/delieverd-order');
-        expect(change?.body).toBe(
-          `{"driver_id":${DRIVER_ID},"order_id":${orderId},"type":"1","lang_code":"en"}`,
-        );
-      }
+      expect(change?.path).toBe(sent === '41' ? '/api/order-status' : '/api/delieverd-order');
+      expect(change?.body).toBe(
+        `{"driver_id":${DRIVER_ID},"order_id":${orderId},"type":"1","lang_code":"en"${sent === '41' ? ',"status":"41"' : ''}}`,
+      );
       expect(list?.path).toBe(LIST);
       expect(list?.query).toContainEqual(['page', '1']);
+      // No page keeps offering the delivered record.
+      expect(details?.path).toBe(DETAILS);
+      expect(details?.query[0]).toEqual(['order_id', heldId]);
     },
   );
 
   it.each(BODIES)(
     'on the %s body every button gives way to progress until the refresh is in',
-    async (_body, open) => {
+    async (body, open) => {
       await open({ status: 1 });
       const change = deferredReply();
       const refresh = deferredReply();
@@ -304,7 +280,7 @@ describe('sending a status', () => {
       await waitFor(() => expect(scene.rest.to(DETAILS)).toHaveLength(1));
       expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
       const next =
-        _body === 'single shipment'
+        body === 'single shipment'
           ? shipment({ status: 2 })
           : shipment({ id: 300, order_number: 9000, children: [child({ status: 2 })] });
       await act(async () => refresh.release(reply({ ...next, parent: true })));
@@ -471,4 +447,76 @@ describe('the multi-order page', () => {
       `{"driver_id":${DRIVER_ID},"order_id":401,"type":"1","lang_code":"en"}`,
     );
   });
+});
+
+describe('shipment pages opened by their address (a browser reload)', () => {
+  const MULTI = shipment({ id: 300, order_number: 9000, children: [child({ status: 2 })] });
+
+  /** Nothing held; the details answered by the asked id. */
+  async function startEmpty(status = 200) {
+    scene = await startOrderScene();
+    scene.rest.on('GET', DETAILS, (request) => {
+      if (status !== 200) return { status, body: '{}' };
+      const id = new URLSearchParams(request.query).get('order_id');
+      return reply({ ...(id === '300' ? MULTI : shipment()), parent: true });
+    });
+  }
+
+  it.each([
+    ['the shipment page', '/order_shipment_detail?id=301', 'order-shipment-detail', '301', '# 301'],
+    [
+      'the multi-order page',
+      '/order_shipment_multi_order?id=300',
+      'order-shipment-multi-order',
+      '300',
+      '#9000',
+    ],
+    [
+      'a child page',
+      '/multi_order_shipment_detail?index=0&id=300',
+      'multi-order-shipment-detail',
+      '300',
+      '# 401',
+    ],
+  ])(
+    '%s loads its shipment first, and its back arrow goes to the home',
+    async (_page, url, page, id, shown) => {
+      await startEmpty();
+      await openByAddress(url, page);
+      expect(await screen.findByText(shown, exact)).toBeTruthy();
+      expect(scene.rest.to(DETAILS).map((r) => r.query[0])).toEqual([['order_id', id]]);
+      press('Back');
+      await screen.findByTestId('placeholder-MainDriverScreen');
+      expect(screen.queryByTestId(page)).toBeNull();
+    },
+  );
+
+  it('a shipment that cannot be loaded says so instead of showing an empty one', async () => {
+    await startEmpty(500);
+    await openByAddress('/order_shipment_detail?id=301', 'order-shipment-detail');
+    expect(await screen.findByText('The order could not be opened. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('# null', exact)).toBeNull();
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
+  });
+
+  it('"Delivered" on a child page leaves for the home', async () => {
+    await startEmpty();
+    scene.rest.on('POST', '/api/order-status', { status: 200, body: '{}' });
+    scene.rest.on('GET', LIST, reply([]));
+    await openByAddress('/multi_order_shipment_detail?index=0&id=300', 'multi-order-shipment-detail');
+    await screen.findByRole('button', { name: 'Delivered' });
+    press('Delivered');
+    await screen.findByTestId('placeholder-MainDriverScreen');
+    expect(scene.rest.to('/api/order-status')[0]?.body).toContain('"status":"41"');
+  });
+});
+
+it('while a shipment page is open, a reload after a reconnect fetches the shipment held', async () => {
+  await openSingle({ status: 2 });
+  scene.rest.on('GET', DETAILS, reply({ ...shipment({ status: 41, type: 3 }), parent: true }));
+  await act(async () => {
+    await scene.provider.reloadShownRecords();
+  });
+  expect(screen.getByText('Waiting confirmation from warehouse')).toBeTruthy();
+  expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
 });

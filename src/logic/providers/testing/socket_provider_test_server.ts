@@ -3,6 +3,12 @@ import type { AddressInfo } from 'node:net';
 
 import { Server, type Namespace, type Socket } from 'socket.io';
 
+import { waitUntil } from '@/driver/blocs/driver_socket/testing/dispatch_test_server';
+import type { SocketConnection } from '@/utils/services/socket_connection';
+
+/** How a test waits for a condition (`until` in screen tests, so that redraws land inside act()). */
+export type Wait = (what: string, check: () => boolean) => Promise<void>;
+
 /** What one connection attempt carried. */
 export interface ChatHandshake {
   namespace: string;
@@ -26,6 +32,7 @@ export class ChatTestServer {
   readonly handshakes: ChatHandshake[] = [];
   readonly received: ChatReceived[] = [];
   private readonly sockets = new Map<string, Socket>();
+  private sentinels = 0;
 
   private constructor(
     private readonly io: Server,
@@ -75,6 +82,50 @@ export class ChatTestServer {
     this.io.of(namespace).emit(event, payload);
   }
 
+  /**
+   * Sends a sentinel to every connection of a namespace and resolves once
+   * `connection` has handled it: every message sent to it before has been
+   * handled too (a connection handles its messages in order). This is how a
+   * test proves that a message was ignored.
+   */
+  async sentinelTo(connection: SocketConnection, namespace = '/socket/Chat', wait: Wait = waitUntil): Promise<void> {
+    const id = ++this.sentinels;
+    let seen = false;
+    const stop = connection.on(
+      'sentinel',
+      (payload) => payload,
+      (payload) => {
+        if ((payload as { id?: number } | undefined)?.id === id) seen = true;
+      },
+    );
+    try {
+      // Only a connection that is connected is sent to.
+      await wait(`the connection before sentinel ${id}`, () => connection.connected);
+      this.send('sentinel', { id }, namespace);
+      await wait(`sentinel ${id} handled`, () => seen);
+    } finally {
+      stop();
+    }
+  }
+
+  /**
+   * Has `connection` send a sentinel and resolves once the server has it:
+   * whatever the connection sent before has arrived too. This is how a test
+   * proves that nothing was sent.
+   */
+  async sentinelFrom(connection: SocketConnection, namespace = '/socket/Chat', wait: Wait = waitUntil): Promise<void> {
+    const id = ++this.sentinels;
+    connection.emit('sentinel', { id });
+    await wait(`sentinel ${id} received`, () =>
+      this.messages('sentinel', namespace).some((p) => (p as { id?: number }).id === id),
+    );
+  }
+
+  /** What a namespace received, sentinels left out. */
+  receivedIn(namespace: string): ChatReceived[] {
+    return this.received.filter((m) => m.namespace === namespace && m.event !== 'sentinel');
+  }
+
   /** Ends the transport under every connection, as a network drop does; clients reconnect by themselves. */
   dropConnections(): void {
     for (const socket of this.sockets.values()) socket.conn.close();
@@ -86,4 +137,4 @@ export class ChatTestServer {
   }
 }
 
-export { waitUntil } from '@/driver/blocs/driver_socket/testing/dispatch_test_server';
+export { waitUntil };

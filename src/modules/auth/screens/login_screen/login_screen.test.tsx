@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { AppConstants } from '@/constants/app_constants';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { setUpApp } from '@/testing/app_setup';
 import { deferredReply, FakeRest, type Reply } from '@/testing/fake_rest';
 import { floatingMessage, renderApp } from '@/testing/render_app';
 import { setLogSink } from '@/utils/log';
+import { RestApiService } from '@/utils/services/rest_api_service';
 
 const LOGIN = '/api/login-driver';
 
@@ -83,7 +83,7 @@ describe('the form checks', () => {
 });
 
 describe('a successful login', () => {
-  it('sends the credentials and push token as the query, stores every key in order, sets the headers and opens the driver home', async () => {
+  it('sends the credentials and push token as the query, stores every key in order, signs later requests and opens the driver home', async () => {
     await start();
     fill('driver_s', 'driver123');
     press('Login');
@@ -107,10 +107,13 @@ describe('a successful login', () => {
       ['supportPhoneNumber', '+20 100 111 0003'],
       ['branch_id', 2],
     ]);
-    expect(AppConstants.apiHeaders).toMatchObject({
+    // The next request speaks for the new user; the ids go only where an endpoint asks for them.
+    await RestApiService.get('/api/wallet');
+    expect(rest.to('/api/wallet')[0]?.headers).toEqual({
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      lang: 'en',
       Authorization: 'Bearer tok-1',
-      driverId: '7',
-      branchId: '2',
     });
     expect(screen.getByText('Logged in successfully')).toBeTruthy();
     await waitFor(() => expect(fake.fakePush.topics.has('drivers')).toBe(true));
@@ -158,7 +161,6 @@ describe('a login that does not succeed', () => {
     expect(await screen.findByText('The user name or password is incorrect')).toBeTruthy();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(fake.prefs.writes).toEqual([]);
-    expect(AppConstants.apiHeaders['Authorization']).toBeUndefined();
     expect(screen.getByLabelText('User Name').props.value).toBe('driver_b');
     expect(screen.getByLabelText('Password').props.value).toBe('wrong');
     expect(fake.fakePush.topics.size).toBe(0);
@@ -195,8 +197,6 @@ describe('a login that does not succeed', () => {
       await screen.findByText('The server sent an incomplete answer. Please try again later.'),
     ).toBeTruthy();
     expect(fake.prefs.writes).toEqual([]);
-    expect(AppConstants.apiHeaders['Authorization']).toBeUndefined();
-    expect(AppConstants.apiHeaders['driverId']).toBeUndefined();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     expect(fake.fakePush.topics.size).toBe(0);
   });

@@ -5,6 +5,7 @@ import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, V
 import { ActionButton } from '@/common_widgets/action_button';
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { useFormController } from '@/common_widgets/form_controller';
+import { langProps } from '@/common_widgets/lang_props';
 import { VerticalSpacing } from '@/common_widgets/spacing';
 import { TextFormFieldCustomWidget } from '@/common_widgets/text_form_field_custom_widget';
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
@@ -44,6 +45,7 @@ function LanguageChip() {
       accessibilityRole="button"
       // Spoken as the language it switches to, named in that language.
       accessibilityLabel={english ? 'العربية' : 'English'}
+      {...langProps(english ? 'ar' : 'en')}
       hitSlop={8}
       onPress={() => locale.switchLanguage()}
       style={[styles.chip, { start: screen.w(5) }]}

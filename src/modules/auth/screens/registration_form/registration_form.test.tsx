@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PrefKeys, preferenceStore } from '@/config/preference_store';
 import { overrideSettings } from '@/config/settings';
-import { AppConstants } from '@/constants/app_constants';
 import { FakeImagePicker, type FakePlatform } from '@/platform/testing/fake_platform';
 import { setUpApp } from '@/testing/app_setup';
 import type { Reply } from '@/testing/fake_rest';
@@ -83,6 +83,26 @@ describe('the form checks', () => {
     expect(upload.uploads).toHaveLength(0);
   });
 
+  it("a field's message goes as soon as its text changes; the others stay until the next Send", async () => {
+    await openForm();
+    press('Send');
+    fireEvent.changeText(screen.getByLabelText(FIELDS.name), 'Ali');
+    fireEvent.changeText(screen.getByLabelText(FIELDS.phone), '0100');
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+      'Please enter a email',
+      'Please enter a card number',
+    ]);
+    // Emptied again, the field shows its message only when checked.
+    fireEvent.changeText(screen.getByLabelText(FIELDS.name), '');
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    press('Send');
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+      'Please enter a name',
+      'Please enter a email',
+      'Please enter a card number',
+    ]);
+  });
+
   it('speaks Arabic in Arabic', async () => {
     await openForm({ localeName: 'ar_EG' });
     expect(screen.getByText('سجل التسجيل')).toBeTruthy();
@@ -143,9 +163,9 @@ describe('the photo rows', () => {
 });
 
 describe('sending the application', () => {
-  it('uploads the seven parts in order without the shared headers, then returns to an empty login visit with the message', async () => {
+  it('uploads the seven parts in order without the shared headers or a stored token, then returns to an empty login visit with the message', async () => {
     await openForm();
-    AppConstants.setApiToken('tok-of-someone');
+    await preferenceStore().setString(PrefKeys.token, 'tok-of-someone');
     let answer!: (reply: Reply) => void;
     upload.answer = () => new Promise((resolve) => (answer = resolve));
     await fillEverything();
