@@ -100,6 +100,25 @@ const noShowOrNavigate = {
   patterns: [],
 };
 
+// Views show, holders work: the transport and its identity are the holders' business.
+const viewsStayOffTheWire = {
+  paths: [
+    ...['@/utils/services/socket_connection', '@/utils/services/rest_api_service'].map(
+      (name) => ({ name, message: 'Views never talk to the servers: call a holder operation and show its outcome.' }),
+    ),
+    {
+      name: '@/constants/app_constants',
+      message: 'Views never touch the request headers: the REST client reads the identity when it sends.',
+    },
+    {
+      name: '@/logic/providers/socket_provider',
+      importNames: ['ChatEvents', 'ChatNamespaces'],
+      message: 'Socket messages are received and sent by holders (chat room, support session, driver socket).',
+    },
+  ],
+  patterns: [],
+};
+
 const processEnvMessage = 'Read build settings through `@/config/settings`; only that module reads `process.env`.';
 const processEnvSelectors = [
   "MemberExpression[object.name='process'][property.name='env']",
@@ -154,6 +173,13 @@ module.exports = defineConfig([
     ignores: TEST_FILES,
     rules: {
       'no-restricted-imports': restrictedImports(noShowOrNavigate.paths, noShowOrNavigate.patterns),
+    },
+  },
+  {
+    files: VIEWS,
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': restrictedImports(viewsStayOffTheWire.paths, viewsStayOffTheWire.patterns),
     },
   },
   {
