@@ -1,6 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromium_path.mjs';
+import { WEB_BUILD_DIR } from './global_setup';
 import { consoleCommand, signInAsDriver, watchErrors } from './helpers';
 
 test.use({
@@ -15,6 +19,10 @@ test.use({
       '--no-first-run',
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
+      // A page started offline comes from the test's own copy of the build (see
+      // serveTheAppOffline), which Chromium takes for a public page: without
+      // this, its chat connection to the loopback server would be blocked.
+      '--disable-features=LocalNetworkAccessChecks',
     ],
   },
 });
@@ -84,6 +92,14 @@ test('a driver chats with the customer of an order: text, a picture from the fil
   await expect(page.getByText(/^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/).first()).toBeVisible();
   await expect(page.getByLabel('Message')).toHaveValue('');
 
+  // The delete question says what "Yes" does, and opens with the focus on "No".
+  await page.getByRole('button', { name: 'Delete the conversation' }).click();
+  await expect(page.getByText('Delete all messages of this conversation?')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'No', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Sample Alert Dialog')).toHaveCount(0);
+  await expect(sent).toBeVisible();
+
   // A picture from the file chooser, sent from its preview.
   await page.getByRole('button', { name: 'Attach a file' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -136,6 +152,93 @@ test.describe('with a microphone', () => {
 
     await expect(page.getByRole('button', { name: 'Record a voice note' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toHaveCount(before + 1);
+    // Its slider tells its value to the browser's reader too, and takes the keyboard.
+    const slider = page.getByRole('slider', { name: 'Voice note position' }).first();
+    await expect(slider).toHaveAttribute('aria-valuenow', '0');
+    await expect(slider).toHaveAttribute('aria-valuemin', '0');
+    await expect(slider).toHaveAttribute('aria-valuetext', /^0:00 of \d+:\d\d$/);
+    await slider.focus();
+    await expect(slider).toBeFocused();
     expect(errors).toEqual([]);
   });
+});
+
+/**
+ * While the page is offline, its own files (the web build) still load, as an
+ * installed app's do, so that reloading the page starts the app again
+ * without a network; every other request fails as offline.
+ */
+async function serveTheAppOffline(context: BrowserContext): Promise<void> {
+  await context.route('**/*', async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    if (
+      request.method() !== 'GET' ||
+      url.pathname.startsWith('/api/') ||
+      url.pathname.startsWith('/console')
+    ) {
+      return route.abort('internetdisconnected');
+    }
+    const file = join(WEB_BUILD_DIR, decodeURIComponent(url.pathname));
+    const found = existsSync(file) && statSync(file).isFile();
+    return route.fulfill({ path: found ? file : join(WEB_BUILD_DIR, 'index.html') });
+  });
+}
+
+/** How many messages of the room hold exactly `text`, as the server's history gives them. */
+async function storedCopies(page: Page, roomId: string, text: string): Promise<number> {
+  return page.evaluate(
+    async ({ room, wanted }) => {
+      const token = (JSON.parse(localStorage.getItem('prefs.token') ?? '{}') as { s?: string }).s ?? '';
+      const response = await fetch(`/api/room/getRoomChatReceive?room_id=${room}&user_id=1&lang_code=en`, {
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      });
+      const body = (await response.json()) as { data?: { text?: string | null }[] };
+      return (body.data ?? []).filter((message) => message?.text === wanted).length;
+    },
+    { room: roomId, wanted: text },
+  );
+}
+
+/** What the page logs because it is offline (failed loads, refused connections): expected while offline. */
+const OFFLINE_NOISE = /ERR_INTERNET_DISCONNECTED|ERR_FAILED|Failed to load resource|WebSocket connection/;
+
+test('a text written offline waits in the chat, waits still after a restart, and is stored once when the network is back', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await signInAsDriver(page);
+  const roomId = await customerRoom(page, 102);
+  await page.goto(`/instant_chat?roomId=${roomId}`);
+  await expect(page.getByText('Please call me when you arrive.', { exact: false })).toBeVisible();
+  const text = `Stuck in the lift ${Date.now()}`;
+  const waiting = page.getByRole('article', { name: `You, Waiting to send: ${text}` });
+
+  await context.setOffline(true);
+  await page.getByLabel('Message').fill(text);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(waiting).toBeVisible();
+  await expect(waiting.getByText('Waiting to send')).toBeVisible();
+  await expect(page.getByLabel('Message')).toHaveValue('');
+
+  // The app starts again, still without a network: the text is still there, waiting.
+  await serveTheAppOffline(context);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
+  await expect(waiting).toBeVisible();
+
+  // The network is back: the text goes, once, and becomes an ordinary sent message.
+  await context.unrouteAll();
+  await context.setOffline(false);
+  await expect(page.getByText('Waiting to send')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+  await expect(
+    page.getByRole('article', { name: new RegExp(`^You, (1[0-2]|[1-9]):[0-5]\\d (AM|PM): ${text}$`) }),
+  ).toBeVisible();
+  expect(await storedCopies(page, roomId, text)).toBe(1);
+  // After a reload the history holds it once too.
+  await page.reload();
+  await expect(page.getByText(text, { exact: true })).toHaveCount(1);
+  expect(errors.filter((error) => !OFFLINE_NOISE.test(error))).toEqual([]);
 });

@@ -4,6 +4,10 @@ import { consoleCommand, consoleState, logIn, watchErrors, type ConsoleState } f
 
 test.use({ locale: 'en-US' });
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 /** The support staff member who answers. */
 const STAFF = { username: 'support1', password: 'support123', phone: '+20 100 222 0001' };
 
@@ -48,19 +52,31 @@ test('support staff take a new request, answer the driver, close it and find it 
   });
   const newList = page.getByTestId('support-new-list');
   await expect(newList.getByText(question)).toBeVisible();
+  // Read as one button holding all it shows: the driver, the question and the day.
+  await expect(newList.getByRole('button').filter({ hasText: question })).toHaveAttribute(
+    'aria-label',
+    new RegExp(`^[^,]+, ${escapeRegExp(question)}, \\d+/\\d+/\\d{4}$`),
+  );
 
   // Taking it: the question, then the confirmation reloads the new list without it.
   await newList.getByText(question).click();
   await expect(page.getByText('Continue to Chat?')).toBeVisible();
   await expect(page.getByText('if you pressed yes you gonna take this chat')).toBeVisible();
+  // Its texts are English in both languages, and marked so.
+  await expect(page.getByText('Continue to Chat?')).toHaveAttribute('lang', 'en');
   await page.getByRole('button', { name: 'Yes, I will Take it' }).click();
   await expect(newList.getByText(question)).toHaveCount(0);
+  await expect(page.locator('#app-announcer')).toContainText('The chat was taken');
 
   // It is in the picked-up list, unseen; opening it shows the driver's message.
   await tabs.getByRole('tab', { name: 'Opened Messages' }).click();
   const openedList = page.getByTestId('support-opened-list');
   const card = openedList.getByRole('button').filter({ hasText: question });
   await expect(card).toBeVisible();
+  await expect(card).toHaveAttribute(
+    'aria-label',
+    new RegExp(`, ${escapeRegExp(question)}, .+, New messages$`),
+  );
   await card.click();
   await page.waitForURL(`**/instant_chat?roomId=${roomId}**`);
   await expect(page.getByRole('heading', { name: 'Help' })).toBeVisible();
@@ -109,10 +125,31 @@ test('support staff take a new request, answer the driver, close it and find it 
 test('the menu shows the staff member and signs out', async ({ page }) => {
   const errors = watchErrors(page);
   await logInAsSupport(page);
-  await page.getByRole('button', { name: 'Menu' }).click();
+  const menuButton = page.getByRole('button', { name: 'Menu' });
+  await menuButton.click();
   await expect(page.getByText(STAFF.username, { exact: true })).toBeVisible();
   await expect(page.getByText(STAFF.phone)).toBeVisible();
-  await page.getByRole('button', { name: 'Menu' }).click();
+  // Open, it has the focus, on its first line, and it is read right after its button, before the tabs.
+  await expect(page.getByLabel(`User name: ${STAFF.username}`)).toBeFocused();
+  const order = await page.evaluate(() => {
+    const [button, menu, tabs] = [
+      '[aria-label="Menu"]',
+      '[data-testid="support-menu"]',
+      '[role="tablist"]',
+    ].map((selector) => document.querySelector(selector)!);
+    const follows = (a: Element, b: Element) =>
+      !!(a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING);
+    return { menuAfterButton: follows(button!, menu!), tabsAfterMenu: follows(menu!, tabs!) };
+  });
+  expect(order).toEqual({ menuAfterButton: true, tabsAfterMenu: true });
+  // Escape closes it and gives the focus back to its button.
+  await page.keyboard.press('Escape');
+  await expect(page.getByText(STAFF.username, { exact: true })).toHaveCount(0);
+  await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
+  await expect(menuButton).toBeFocused();
+  await menuButton.click();
+  await expect(page.getByText(STAFF.username, { exact: true })).toBeVisible();
+  await menuButton.click();
   await expect(page.getByText(STAFF.username, { exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -132,7 +169,7 @@ type Language = (typeof LANGUAGES)[number];
 /** Signs the staff member in with `language` chosen on the login screen. */
 async function logInAsSupportIn(page: Page, language: Language) {
   await page.goto('/login_screen');
-  if (language.name === 'Arabic') await page.getByRole('button', { name: 'العربية', exact: true }).click();
+  if (language.name === 'Arabic') await page.getByRole('button', { name: 'عربي', exact: true }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', language.dir);
   await page.getByLabel(language.userName).fill(STAFF.username);
   await page.getByLabel(language.password, { exact: true }).fill(STAFF.password);
@@ -178,6 +215,12 @@ for (const language of LANGUAGES) {
       const width = page.viewportSize()!.width;
       const tabs = page.getByRole('tablist');
 
+      // The screen's texts are English in both languages, and marked so.
+      await expect(page.getByRole('heading', { name: 'Support' })).toHaveAttribute('lang', 'en');
+      for (const { tab } of PAGES) {
+        await expect(tabs.getByRole('tab', { name: tab })).toHaveAttribute('lang', 'en');
+      }
+
       // The first tab sits at the start edge: the left in English, the right in Arabic.
       const first = (await tabs.getByRole('tab', { name: 'New Messages' }).boundingBox())!;
       const last = (await tabs.getByRole('tab', { name: 'Done Messages' }).boundingBox())!;
@@ -194,9 +237,15 @@ for (const language of LANGUAGES) {
         expect(card.end, `${shown.tab}: the card's right edge`).toBeLessThanOrEqual(width);
         expect(Math.abs(card.start - (width - card.end)), `${shown.tab}: centred`).toBeLessThanOrEqual(2);
         await expect(page.getByTestId(shown.list).getByRole('button').first()).toBeInViewport();
+        // The pages not selected are out of the reader's reach, their cards out of the Tab order.
+        const hidden = page.locator('[aria-hidden="true"]');
+        await expect(hidden.getByTestId(shown.list)).toHaveCount(0);
         for (const other of PAGES.filter((p) => p !== shown)) {
-          const otherCard = page.getByTestId(other.list).getByRole('button').first();
-          if ((await otherCard.count()) > 0) await expect(otherCard).not.toBeInViewport();
+          const otherCard = page.getByTestId(other.list).getByRole('button', { includeHidden: true }).first();
+          if ((await otherCard.count()) === 0) continue;
+          await expect(otherCard).not.toBeInViewport();
+          await expect(hidden.getByTestId(other.list)).toHaveCount(1);
+          await expect(otherCard).toHaveAttribute('tabindex', '-1');
         }
       }
       expect(errors).toEqual([]);

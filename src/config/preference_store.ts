@@ -13,6 +13,8 @@ export const PrefKeys = {
   locale: 'Locale',
   /** The courier's changes not answered yet (the outbox), a JSON list. */
   outbox: 'outbox',
+  /** The chat texts not confirmed yet, a JSON list (each with its room and writer). */
+  chatTexts: 'chatTexts',
 } as const;
 
 let store: PreferenceStore | undefined;

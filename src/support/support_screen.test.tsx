@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, BackHandler, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { overrideSettings } from '@/config/settings';
@@ -244,7 +244,7 @@ describe('read by a screen reader', () => {
         label: card.props.accessibilityLabel as string,
         shown: within(card)
           .getAllByText(/./)
-          .map((text) => text.props.children as string),
+          .map((text) => (text.props.children as string).trim()),
       }));
   }
 
@@ -297,10 +297,10 @@ describe('read by a screen reader', () => {
         .map((b) => b.props.accessibilityLabel as string)
         .filter((l) => /^(Sam|Ali)/.test(l));
     expect(reachable()).toEqual([ALI]);
-    expect([card('Sam').props.focusable, card('Ali').props.focusable]).toEqual([false, true]);
+    expect([card('Sam').props.tabIndex, card('Ali').props.tabIndex]).toEqual([-1, 0]);
     tab('New Messages');
     expect(reachable()).toEqual(['Sam, first from Sam, 5/1/2024']);
-    expect([card('Sam').props.focusable, card('Ali').props.focusable]).toEqual([true, false]);
+    expect([card('Sam').props.tabIndex, card('Ali').props.tabIndex]).toEqual([0, -1]);
   });
 
   it('marks the texts that stay English as English, in Arabic too', async () => {
@@ -310,7 +310,7 @@ describe('read by a screen reader', () => {
     expect(
       screen
         .getAllByRole('tab')
-        .map((t) => [t.props.accessibilityLabel, english(t), t.props['aria-selected']]),
+        .map((t) => [t.props.accessibilityLabel, english(t), t.props.accessibilityState?.selected]),
     ).toEqual([
       ['New Messages', 'en', true],
       ['Opened Messages', 'en', false],
@@ -586,6 +586,42 @@ describe('the menu', () => {
     await settle(MENU_CARD_MS + 100);
     expect(screen.queryByText('Mona')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+  });
+
+  it('takes the reader to its first line when open; the back button closes it and goes back to its button', async () => {
+    const backs: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backs.push(handler);
+      return { remove: () => void backs.splice(backs.indexOf(handler), 1) };
+    });
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    try {
+      await openSupport();
+      // Closed, the back button is the router's alone.
+      const routers = backs.length;
+      press('Menu');
+      const focused = () =>
+        focus.mock.calls.map(
+          ([view, kind]) =>
+            `${kind} ${(view as unknown as { props: { accessibilityLabel?: string } }).props.accessibilityLabel}`,
+        );
+      await eventually(() => expect(focused()).toEqual(['focus User name: Mona']));
+      // The newest handler is asked first.
+      expect(backs).toHaveLength(routers + 1);
+      let consumed: boolean | null | undefined;
+      act(() => {
+        consumed = backs.at(-1)!();
+      });
+      expect(consumed).toBe(true);
+      expect(screen.getByRole('button', { name: 'Menu', expanded: false })).toBeTruthy();
+      expect(focused()).toEqual(['focus User name: Mona', 'focus Menu']);
+      expect(backs).toHaveLength(routers);
+      await settle(MENU_CARD_MS + 100);
+      expect(screen.queryByText('Mona')).toBeNull();
+    } finally {
+      listen.mockRestore();
+      focus.mockRestore();
+    }
   });
 
   it('signs out to the login screen', async () => {

@@ -53,7 +53,7 @@ export function UserBuilderCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={cardLabel({ name, message, date, hint })}
-      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       onPress={onPress}
       style={[
         styles.card,
@@ -62,12 +62,13 @@ export function UserBuilderCard({
         highlighted ? styles.border : null,
       ]}
     >
+      {/* Each line ends in a space, so the card's text content keeps its words apart (checkers join lines). */}
       <Text numberOfLines={1} style={[styles.name, { fontSize: screen.sp(13) }, weight]}>
-        {name}
+        {`${name} `}
       </Text>
       <View style={styles.row}>
         <Text numberOfLines={1} style={[styles.message, { fontSize: screen.sp(11) }, weight]}>
-          {message}
+          {`${message} `}
         </Text>
         <Text style={[styles.date, { fontSize: screen.sp(10) }, weight]}>{date}</Text>
       </View>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { langProps } from '@/common_widgets/lang_props';
 import { LightTheme } from '@/config/theme/light_theme';
 import { ChatProvider } from '@/logic/providers/chat_provider';
 import { lookupMimeType } from '@/platform/mime_lookup';
@@ -53,13 +54,15 @@ export function AttachmentPanel({ onPreview }: { onPreview: (preview: Attachment
 
   return (
     <View style={styles.panel}>
+      {/* "gallery" is English in both languages. */}
       <Pressable
+        {...langProps('en')}
         accessibilityRole="button"
         accessibilityLabel={texts.gallery}
         onPress={() => runDetached('Attaching a file', pickFromGallery)}
         style={styles.panelEntry}
       >
-        <Ionicons name="image" size={28} color={LightTheme.primaryColor} />
+        <Ionicons aria-hidden name="image" size={28} color={LightTheme.primaryColor} />
         <Text style={styles.panelText}>{texts.gallery}</Text>
       </Pressable>
     </View>

@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '@/common_widgets/action_button';
+import { langProps } from '@/common_widgets/lang_props';
 import { AppColors, LightTheme } from '@/config/theme/light_theme';
 import type { ChatMode } from '@/logic/chat/chat_session';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
@@ -41,13 +42,18 @@ function DoneAction({ roomId }: { roomId: string }) {
     support.markDone(roomId);
   };
   return (
-    <View style={styles.action}>
+    // "done" is English in both languages.
+    <View {...langProps('en')} style={styles.action}>
       <ActionButton height={5} width={22} text={texts.done} action={press} />
     </View>
   );
 }
 
-/** The delete icon: with messages, asks first; "Yes" deletes them and says so at once. */
+/**
+ * The delete icon: with messages, asks first (the title as it stands, then
+ * the question, with "No" focused first: "Yes" cannot be undone); "Yes"
+ * deletes them and says so at once.
+ */
 function DeleteAction({ roomId }: { roomId: string }) {
   const history = useRead(ChatHistoryProvider);
   const texts = chatTexts(useTr());
@@ -70,6 +76,9 @@ function DeleteAction({ roomId }: { roomId: string }) {
       {asking ? (
         <ConfirmationDialog
           title={texts.deleteTitle}
+          titleLang="en"
+          message={texts.deleteQuestion}
+          firstFocus="no"
           yesText={texts.yes}
           noText={texts.no}
           onYes={yes}

@@ -9,11 +9,27 @@ import type { Tr } from '@/utils/helpers/localized';
 import { RoutePaths, pushRoute } from '@/utils/helpers/navigation';
 import { showSnackBarDialog } from '@/utils/helpers/snack_bar_controller';
 
-/** The chat route's parameters: the room, and "1" for support mode and for a read-only chat. */
-export function chatRouteParams(roomId: string, mode: ChatMode): Record<string, string> {
+import type { ChatPartner } from './message_labels';
+
+/**
+ * The chat route's parameters: the room, "1" for support mode and for a
+ * read-only chat, and for a driver's chat with whom ("customer" or "support").
+ */
+export function chatRouteParams(
+  roomId: string,
+  mode: ChatMode,
+  partner?: ChatPartner,
+): Record<string, string> {
   const params: Record<string, string> = { roomId, supportMode: mode === 'driver' ? '0' : '1' };
   if (mode === 'readOnly') params.readOnly = '1';
+  if (mode === 'driver' && partner !== undefined) params.with = partner;
   return params;
+}
+
+/** Who writes the received messages of the chat at the route: the driver to support staff; for a driver, as named. */
+export function chatPartnerOf(params: { supportMode?: string; with?: string }): ChatPartner {
+  if (params.supportMode === '1') return 'driver';
+  return params.with === 'customer' ? 'customer' : 'support';
 }
 
 /** Who holds the chat opened at the route with these parameters. */
@@ -31,8 +47,8 @@ export function useChatSession(): ChatSession {
 }
 
 /** Pushes the chat screen of a room that `ChatSession.open` has opened. */
-export function pushChat(roomId: string, mode: ChatMode): void {
-  pushRoute(RoutePaths.chat, chatRouteParams(roomId, mode));
+export function pushChat(roomId: string, mode: ChatMode, partner?: ChatPartner): void {
+  pushRoute(RoutePaths.chat, chatRouteParams(roomId, mode, partner));
 }
 
 /**
@@ -40,12 +56,12 @@ export function pushChat(roomId: string, mode: ChatMode): void {
  * opens nothing and the user is told; any other failure is only logged (by
  * the session). Resolves whether the chat opened.
  */
-function showDriverChat(opened: ChatOpenOutcome, tr: Tr): boolean {
+function showDriverChat(opened: ChatOpenOutcome, tr: Tr, partner: ChatPartner): boolean {
   if (!opened.ok) {
     if (opened.reason === 'noRoom') showSnackBarDialog(tr('The chat could not be opened', 'تعذر فتح المحادثة'));
     return false;
   }
-  pushChat(opened.roomId, 'driver');
+  pushChat(opened.roomId, 'driver', partner);
   return true;
 }
 
@@ -58,10 +74,11 @@ export function useChatOpeners(tr: Tr) {
       openCustomerChat: async (customerId: number | undefined): Promise<boolean> => {
         // An order without "user_id" has no customer to chat with: nothing opens.
         if (customerId === undefined) return false;
-        return showDriverChat(await session.openNewRoom('normal', customerId), tr);
+        return showDriverChat(await session.openNewRoom('normal', customerId), tr, 'customer');
       },
       /** "Chat with support": a support room for the signed-in driver. */
-      openSupportChat: async (): Promise<boolean> => showDriverChat(await session.openNewRoom('support'), tr),
+      openSupportChat: async (): Promise<boolean> =>
+        showDriverChat(await session.openNewRoom('support'), tr, 'support'),
     }),
     [session, tr],
   );

@@ -10,6 +10,7 @@ export function chatTexts(tr: Tr) {
     chatDone: 'This Chat is Done',
     deleteChat: tr('Delete the conversation', 'حذف المحادثة'),
     deleteTitle: 'Sample Alert Dialog',
+    deleteQuestion: tr('Delete all messages of this conversation?', 'حذف كل رسائل هذه المحادثة؟'),
     yes: tr('Yes', 'نعم'),
     no: tr('No', 'لا'),
     deleted: 'deleted successfully !!',
@@ -35,6 +36,20 @@ export function chatTexts(tr: Tr) {
     close: tr('Close', 'إغلاق'),
     videoFailed: tr('The video could not be loaded', 'تعذر تحميل الفيديو'),
     avatar: tr('Support', 'الدعم'),
+    waiting: tr('Waiting to send', 'بانتظار الإرسال'),
+    notSent: tr('The message was not sent', 'لم يتم إرسال الرسالة'),
+    chatClosed: tr('This chat is closed', 'هذه المحادثة مغلقة'),
+    sendAgain: tr('Send again', 'أعد الإرسال'),
+    delete: tr('Delete', 'حذف'),
+    messageSent: tr('Message sent', 'تم إرسال الرسالة'),
+    you: tr('You', 'أنت'),
+    customer: tr('Customer', 'العميل'),
+    driver: tr('Driver', 'السائق'),
+    video: tr('Video', 'فيديو'),
+    voiceNote: tr('Voice note', 'رسالة صوتية'),
+    /** The voice-note slider's value: position of duration, as m:ss. */
+    voicePosition: (position: string, duration: string) =>
+      tr(`${position} of ${duration}`, `${position} من ${duration}`),
   };
 }
 
@@ -47,9 +62,9 @@ export function outcomeMessage(tr: Tr, outcome: VoiceOutcome | AttachOutcome): s
     case 'timedOut':
     case 'refused':
     case 'notConnected':
-      return tr('The message was not sent', 'لم يتم إرسال الرسالة');
+      return chatTexts(tr).notSent;
     case 'chatClosed':
-      return tr('This chat is closed', 'هذه المحادثة مغلقة');
+      return chatTexts(tr).chatClosed;
     case 'tooLarge':
       return tr(
         'The file is too large to send: at most 10 files of 20 MB each',

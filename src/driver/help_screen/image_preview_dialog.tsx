@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { langProps } from '@/common_widgets/lang_props';
 import { LightTheme } from '@/config/theme/light_theme';
 import { platform } from '@/platform/registry';
 import { useTr } from '@/utils/helpers/localized';
@@ -13,7 +14,8 @@ import { chatTexts } from './chat_texts';
 
 /**
  * A message's image in a rounded dialog, zoomable where the platform zooms a
- * scroll view, with a button that saves it to the gallery and shows the progress.
+ * scroll view, with a button that saves it to the gallery and shows the
+ * progress. A tap on the veil around it closes it.
  */
 export function ImagePreviewDialog({ preview, onClose }: { preview: ImagePreview; onClose: () => void }) {
   const screen = useScreen();
@@ -44,8 +46,8 @@ export function ImagePreviewDialog({ preview, onClose }: { preview: ImagePreview
   const uri = preview.fromLocale && preview.file ? preview.file.uri : preview.source;
   return (
     <Modal transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityLabel={texts.close} style={styles.scrim} onPress={onClose}>
-        <Pressable style={[styles.dialog, { width: screen.w(90) }]} onPress={() => {}}>
+      <View style={styles.center}>
+        <View style={[styles.dialog, { width: screen.w(90) }]}>
           <ScrollView maximumZoomScale={4} minimumZoomScale={1} centerContent>
             <Image
               source={{ uri }}
@@ -64,7 +66,9 @@ export function ImagePreviewDialog({ preview, onClose }: { preview: ImagePreview
             >
               <Ionicons name="download" size={26} color={LightTheme.primaryColor} />
             </Pressable>
-            {downloading ? <Text style={styles.progress}>{`Progress: ${progress} %`}</Text> : null}
+            {downloading ? (
+              <Text {...langProps('en')} style={styles.progress}>{`Progress: ${progress} %`}</Text>
+            ) : null}
             {downloaded ? (
               <Ionicons
                 name="checkmark-circle"
@@ -83,15 +87,31 @@ export function ImagePreviewDialog({ preview, onClose }: { preview: ImagePreview
               <Ionicons name="close" size={26} color={LightTheme.grayBlackColor} />
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+        {/* The veil behind the dialog closes it too; it comes after the dialog to the reader and the keyboard. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          onPress={onClose}
+          style={styles.veil}
+        />
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    zIndex: 0,
+  },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 12, overflow: 'hidden', zIndex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   progress: { marginHorizontal: 6, color: LightTheme.quaternaryColor },

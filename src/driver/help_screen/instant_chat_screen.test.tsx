@@ -186,6 +186,14 @@ describe('message views', () => {
     expect(await screen.findByText('Progress: 100 %')).toBeTruthy();
     expect(screen.getByLabelText('Saved')).toBeTruthy();
     expect(fake.fakeMedia.downloads).toEqual(['http://h/a.png']);
+    // The dialog's own controls come first; the veil ("Close") after them; nothing else takes a press.
+    const dialog = screen.getAllByRole('button').slice(-3);
+    expect(dialog.map((b) => b.props.accessibilityLabel)).toEqual(['Save to the gallery', 'Close', 'Close']);
+    // A tap on the picture itself closes nothing.
+    fireEvent.press(screen.getAllByLabelText('Image').at(-1)!);
+    expect(screen.getByText('Progress: 100 %')).toBeTruthy();
+    fireEvent.press(dialog[2]!);
+    expect(screen.queryByText('Progress: 100 %')).toBeNull();
   });
 
   it('plays a voice note and shows its position on the slider', async () => {
@@ -194,13 +202,24 @@ describe('message views', () => {
     press('Play');
     await screen.findByRole('button', { name: 'Pause' });
     act(() => fake.fakeMedia.players[0]!.report({ positionMs: 4200, durationMs: 10_000 }));
-    expect(screen.getByRole('adjustable').props.accessibilityValue).toEqual({ min: 0, max: 10, now: 4 });
+    // The value goes through the aria props, which the phone and the browser both read.
+    const slider = screen.getByRole('slider', { name: 'Voice note position' });
+    expect(slider.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 10,
+      'aria-valuenow': 4,
+      'aria-valuetext': '0:04 of 0:10',
+    });
     // Dragging along the slider seeks to the whole second under the finger.
-    const slider = screen.getByRole('adjustable');
     fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 100, height: 24 } } });
     fireEvent(slider, 'responderGrant', { nativeEvent: { locationX: 25 } });
     fireEvent(slider, 'responderMove', { nativeEvent: { locationX: 77 } });
-    expect(fake.fakeMedia.players[0]!.seeks).toEqual([2, 7]);
+    // The reader's adjust actions step five seconds from the position shown, within the note:
+    // from 7 to the end (10), from 1 to the start.
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    act(() => fake.fakeMedia.players[0]!.report({ positionMs: 1000, durationMs: 10_000 }));
+    fireEvent(slider, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(fake.fakeMedia.players[0]!.seeks).toEqual([2, 7, 10, 0]);
     press('Pause');
     expect(fake.fakeMedia.players[0]!.stops).toBe(1);
     await screen.findByRole('button', { name: 'Play' });
@@ -256,6 +275,11 @@ describe('the chat screen', () => {
     add(sent({ type: 1, text: 'x' }));
     press('Delete the conversation');
     expect(await screen.findByText('Sample Alert Dialog')).toBeTruthy();
+    // The dialog says what "Yes" does, and "No" comes first to the keyboard and the reader.
+    expect(screen.getByText('Delete all messages of this conversation?')).toBeTruthy();
+    const order = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(order.indexOf('No')).toBeGreaterThan(-1);
+    expect(order.indexOf('No')).toBeLessThan(order.indexOf('Yes'));
     press('No');
     expect(screen.queryByText('Sample Alert Dialog')).toBeNull();
     expect(rest.to('/api/room/delete')).toEqual([]);
@@ -368,11 +392,22 @@ describe('the chat screen', () => {
     fireEvent.changeText(screen.getByLabelText('Message'), 'on my way');
     press('Send');
     await until('send-message', () => server.messages('send-message').length === 1);
-    expect(server.messages('send-message')[0]).toEqual({ image: [], message: 'on my way' });
-    server.send('success', { type: 1 });
-    expect(await screen.findByText('on my way')).toBeTruthy();
+    expect(server.messages('send-message')[0]).toEqual({
+      image: [],
+      message: 'on my way',
+      client_id: expect.stringMatching(/^[0-9a-f]{32}$/),
+    });
+    // The field is free at once; the text waits until it is confirmed.
     expect(screen.getByLabelText('Message').props.value).toBe('');
+    expect(screen.getByLabelText('You, Waiting to send: on my way')).toBeTruthy();
+    expect(fake.fakeAnnouncer.spoken).toEqual([]);
+    server.send('success', { type: 1 });
+    await until('announced', () => fake.fakeAnnouncer.spoken.length > 0);
+    expect(fake.fakeAnnouncer.spoken).toEqual(['Message sent']);
+    expect(screen.getByText('on my way')).toBeTruthy();
+    expect(screen.queryByText('Waiting to send')).toBeNull();
     expect(history().chatList[0]!.time).toMatch(/^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/);
+    expect(screen.getByLabelText(`You, ${history().chatList[0]!.time}: on my way`)).toBeTruthy();
   });
 
   it('says the microphone is not allowed and keeps the microphone icon', async () => {
@@ -423,6 +458,13 @@ describe('the chat screen', () => {
     expect(back.UNSAFE_getByProps({ name: 'arrow-forward' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('الرسالة'), 'مرحبا');
     expect(screen.getByRole('button', { name: 'إرسال' })).toBeTruthy();
+
+    // The delete question in Arabic, under the title that stays in English.
+    add(sent({ type: 1, text: 'x' }));
+    press('حذف المحادثة');
+    expect(await screen.findByText('Sample Alert Dialog')).toBeTruthy();
+    expect(screen.getByText('حذف كل رسائل هذه المحادثة؟')).toBeTruthy();
+    press('لا');
   });
 });
 

@@ -2,25 +2,30 @@ import { useLocalSearchParams } from 'expo-router';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View, type TextInput } from 'react-native';
 
+import { announce } from '@/common_widgets/announce';
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { storedDriverId } from '@/config/preference_store';
 import type { ChatMode } from '@/logic/chat/chat_session';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
-import { ChatProvider } from '@/logic/providers/chat_provider';
+import { ChatProvider, type PendingText } from '@/logic/providers/chat_provider';
 import type { ChatDatum } from '@/models/chat_datum_model';
 import { useNotifier } from '@/state/hooks';
 import { useProvider, useRead } from '@/state/provider_registry';
 import { runDetached } from '@/utils/detached';
+import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
 
 import { AttachmentPanel, type AttachmentPreview } from './attachment_panel';
 import { ChatAppBar } from './chat_app_bar';
-import { chatModeOf, useChatSession } from './chat_openers';
+import { chatModeOf, chatPartnerOf, useChatSession } from './chat_openers';
 import { ChatPagesContext, type ChatPages, type ImagePreview } from './chat_pages';
 import { ChatTextField } from './chat_text_field';
+import { chatTexts } from './chat_texts';
 import { ImagePreviewDialog } from './image_preview_dialog';
 import { ImageViewScreen } from './image_view_screen';
+import type { ChatPartner } from './message_labels';
 import { CHAT_BACKGROUND, MessageDesign } from './message_views';
+import { PendingTextBubble } from './pending_text_bubble';
 import { VideoPlayerFromNetworkScreen, VideoPlayerScreen } from './video_player_screens';
 import { VoiceButton } from './voice_button';
 
@@ -32,20 +37,42 @@ export interface InstantChatScreenProps {
    * messages only, without the input row, the attachment panel or an action).
    */
   mode: ChatMode;
+  /** Who writes the received messages (for their spoken labels); support unless given. */
+  partner?: ChatPartner;
 }
 
 /** A page shown above the chat: a picked attachment's preview or a message's video. */
 type Page = AttachmentPreview | { kind: 'networkVideo' };
 
+/** One row of the list: a text not confirmed yet, or a message of the history at its index. */
+type Row =
+  | { readonly kind: 'pending'; readonly pending: PendingText }
+  | { readonly kind: 'message'; readonly message: ChatDatum; readonly index: number };
+
 /**
- * The chat screen: the messages bottom-up, the attachment panel, the message
- * field and the voice button (read only: the messages alone). The room was
- * opened by `ChatSession` (messages pushed to it arrive in the history);
- * leaving the screen leaves the room.
+ * The rows newest first (drawn bottom-up): the room's pending texts, newest
+ * first, below every message of the history.
  */
-export function InstantChatScreen({ roomId, mode }: InstantChatScreenProps) {
-  const composer = useNotifier(useRead(ChatProvider).composer);
+function rowsOf(pending: readonly PendingText[], history: readonly ChatDatum[]): Row[] {
+  return [
+    ...[...pending].reverse().map((text): Row => ({ kind: 'pending', pending: text })),
+    ...history.map((message, index): Row => ({ kind: 'message', message, index })),
+  ];
+}
+
+/**
+ * The chat screen: the messages bottom-up with the texts still waiting to be
+ * sent below them, the attachment panel, the message field and the voice
+ * button (read only: the messages alone). The room was opened by
+ * `ChatSession` (messages pushed to it arrive in the history); leaving the
+ * screen leaves the room. Each text confirmed is announced.
+ */
+export function InstantChatScreen({ roomId, mode, partner = 'support' }: InstantChatScreenProps) {
+  const chat = useRead(ChatProvider);
+  const composer = useNotifier(chat.composer);
+  const texts = useNotifier(chat.texts);
   const history = useProvider(ChatHistoryProvider);
+  const tr = useTr();
   const screen = useScreen();
   const input = useRef<TextInput>(null);
   const [page, setPage] = useState<Page | undefined>();
@@ -60,7 +87,11 @@ export function InstantChatScreen({ roomId, mode }: InstantChatScreenProps) {
     [],
   );
 
+  useEffect(() => texts.onSent(() => announce(chatTexts(tr).messageSent)), [texts, tr]);
+
   const closePage = () => setPage(undefined);
+  const room = history.room;
+  const pending = room?.roomId === roomId ? texts.pendingIn(roomId, room.userId) : [];
 
   return (
     <ChatPagesContext.Provider value={pages}>
@@ -70,9 +101,19 @@ export function InstantChatScreen({ roomId, mode }: InstantChatScreenProps) {
         <FlatList
           testID="chat-messages"
           inverted
-          data={history.chatList as ChatDatum[]}
-          keyExtractor={(_, i) => String(history.chatList.length - i)}
-          renderItem={({ item, index }) => <MessageDesign chatDatum={item} index={index} />}
+          data={rowsOf(pending, history.chatList)}
+          keyExtractor={(row) =>
+            row.kind === 'pending'
+              ? `pending-${row.pending.clientId}`
+              : String(history.chatList.length - row.index)
+          }
+          renderItem={({ item }) =>
+            item.kind === 'pending' ? (
+              <PendingTextBubble pending={item.pending} />
+            ) : (
+              <MessageDesign chatDatum={item.message} index={item.index} partner={partner} />
+            )
+          }
           ItemSeparatorComponent={() => <View style={styles.gap} />}
           contentContainerStyle={{ paddingTop: screen.h(1.5), paddingBottom: 8 }}
           bounces
@@ -115,7 +156,12 @@ export function InstantChatScreen({ roomId, mode }: InstantChatScreenProps) {
  * opens it as the stored user. Leaving the route leaves the room.
  */
 export function InstantChatRoute() {
-  const params = useLocalSearchParams<{ roomId?: string; supportMode?: string; readOnly?: string }>();
+  const params = useLocalSearchParams<{
+    roomId?: string;
+    supportMode?: string;
+    readOnly?: string;
+    with?: string;
+  }>();
   const roomId = params.roomId ?? '';
   const mode = chatModeOf(params);
   const session = useChatSession();
@@ -124,7 +170,7 @@ export function InstantChatRoute() {
     runDetached('Opening the chat', () => session.open(roomId, { as: storedDriverId(), mode }));
     return () => session.leave(roomId);
   }, [session, roomId, mode]);
-  return <InstantChatScreen roomId={roomId} mode={mode} />;
+  return <InstantChatScreen roomId={roomId} mode={mode} partner={chatPartnerOf(params)} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { langProps } from '@/common_widgets/lang_props';
 import { LightTheme } from '@/config/theme/light_theme';
 import { TextColors } from '@/config/theme/text_colors';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
@@ -12,17 +13,20 @@ import { useScreen } from '@/utils/helpers/screen_size';
 import { useChatPages } from './chat_pages';
 import { chatTexts } from './chat_texts';
 import { EntryImage, MediaEntryView } from './media_entry_view';
+import { messageLabel, type ChatPartner } from './message_labels';
 
 const GREY = TextColors.grey;
 const LIGHT_GREY = '#E0E0E0';
 /** The screen's light grey, also the divider between media entries. */
 export const CHAT_BACKGROUND = '#F2F2F2';
 
-const sentBubble: ViewStyle = {
+export const sentBubbleStyle: ViewStyle = {
   backgroundColor: LightTheme.primaryColor,
   borderRadius: 10,
   borderBottomEndRadius: 0,
 };
+
+const sentBubble = sentBubbleStyle;
 const receivedBubble: ViewStyle = {
   backgroundColor: LightTheme.tertiaryColor,
   borderRadius: 10,
@@ -33,8 +37,13 @@ function DateLine({ date }: { date: string | undefined }) {
   return <Text style={styles.date}>{date}</Text>;
 }
 
+/** Times are written in English in both languages ("3:07 PM", "15:07"). */
 function TimeLine({ time, sent }: { time: string | undefined; sent: boolean }) {
-  return <Text style={[styles.time, { color: sent ? LIGHT_GREY : GREY }]}>{time}</Text>;
+  return (
+    <Text {...langProps('en')} style={[styles.time, { color: sent ? LIGHT_GREY : GREY }]}>
+      {time}
+    </Text>
+  );
 }
 
 /** A sent text: the date above, then the text in white and the time in small white text. */
@@ -44,7 +53,9 @@ export function TextMessages({ chatDatum }: { chatDatum: ChatDatum }) {
       <DateLine date={chatDatum.date} />
       <View style={[styles.bubble, sentBubble]}>
         <Text style={styles.sentText}>{chatDatum.text}</Text>
-        <Text style={styles.whiteTime}>{chatDatum.time}</Text>
+        <Text {...langProps('en')} style={styles.whiteTime}>
+          {chatDatum.time}
+        </Text>
       </View>
     </View>
   );
@@ -58,7 +69,9 @@ export function ReceiverTextMessages({ chatDatum }: { chatDatum: ChatDatum; inde
     <View style={[styles.bubble, receivedBubble, { width: screen.w(50) }]}>
       <Text style={styles.label}>{texts.help}</Text>
       <Text style={styles.receivedText}>{`${chatDatum.text ?? ''} `}</Text>
-      <Text style={[styles.time, styles.timeRight, { color: GREY }]}>{chatDatum.time}</Text>
+      <Text {...langProps('en')} style={[styles.time, styles.timeRight, { color: GREY }]}>
+        {chatDatum.time}
+      </Text>
     </View>
   );
 }
@@ -193,12 +206,30 @@ export function ReceiverMessagesDesign({ chatDatum, index }: { chatDatum: ChatDa
   );
 }
 
-/** The design of one message by its direction. */
-export function MessageDesign({ chatDatum, index }: { chatDatum: ChatDatum; index: number }) {
-  return chatDatum.direction === Direction.SENDER ? (
-    <SenderMessagesDesign chatDatum={chatDatum} index={index} />
-  ) : (
-    <ReceiverMessagesDesign chatDatum={chatDatum} index={index} />
+/**
+ * The design of one message by its direction, named as a whole by who wrote
+ * it, when, and what it holds (the list is drawn bottom-up: each message
+ * says by itself where it stands); its buttons stay reachable one by one.
+ */
+export function MessageDesign({
+  chatDatum,
+  index,
+  partner = 'support',
+}: {
+  chatDatum: ChatDatum;
+  index: number;
+  /** Who writes the received messages. */
+  partner?: ChatPartner;
+}) {
+  const label = messageLabel(useTr(), chatDatum, partner);
+  return (
+    <View accessible role="article" accessibilityLabel={label}>
+      {chatDatum.direction === Direction.SENDER ? (
+        <SenderMessagesDesign chatDatum={chatDatum} index={index} />
+      ) : (
+        <ReceiverMessagesDesign chatDatum={chatDatum} index={index} />
+      )}
+    </View>
   );
 }
 

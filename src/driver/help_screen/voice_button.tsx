@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { announce } from '@/common_widgets/announce';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider, type VoiceOutcome } from '@/logic/providers/chat_provider';
 import { useProvider, useRead } from '@/state/provider_registry';
@@ -12,8 +13,13 @@ import { showSnackBarDialog } from '@/utils/helpers/snack_bar_controller';
 import { roundButton } from './chat_buttons';
 import { chatTexts, outcomeMessage } from './chat_texts';
 
-/** Tells the user how a press ended, unless it went well. */
+/**
+ * Tells the user how a press ended, unless it went well; a text kept for
+ * later is announced (the screen shows it as a waiting bubble, and
+ * announces it once it is sent).
+ */
 function report(outcome: VoiceOutcome, tr: Tr): void {
+  if (typeof outcome !== 'string' && outcome.kind === 'waiting') announce(chatTexts(tr).waiting);
   const text = outcomeMessage(tr, outcome);
   if (text) showSnackBarDialog(text);
 }

@@ -5,14 +5,23 @@ import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import type { ChatDatum } from '@/models/chat_datum_model';
 import { useNotifier } from '@/state/hooks';
 import { useRead } from '@/state/provider_registry';
+import { two } from '@/utils/format/date_time_format';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
 
 import { chatTexts } from './chat_texts';
+import { sliderKeyProps } from './slider_keys';
+
+/** Whole seconds as m:ss. */
+function minutesSeconds(seconds: number): string {
+  return `${Math.floor(seconds / 60)}:${two(seconds % 60)}`;
+}
 
 /**
  * The position of voice note `index` of a message in whole seconds over its duration: white on the
  * played part, grey on the rest. A touch or a drag moves playback to the whole
- * second there; the screen reader's adjust actions step by five seconds.
+ * second there; the screen reader's adjust actions (the arrow keys in the
+ * browser) step by five seconds. Its value is given through the `aria-*`
+ * props, which both builds read.
  */
 export function VoiceNoteSlider({ message, index, width }: { message: ChatDatum; index: number; width: number }) {
   const playback = useNotifier(useRead(ChatHistoryProvider).playback);
@@ -24,6 +33,9 @@ export function VoiceNoteSlider({ message, index, width }: { message: ChatDatum;
   const value = Math.min(Math.floor(controller.position / 1000), max);
   const fraction = max > 0 ? value / max : 0;
 
+  const step = (direction: 1 | -1) =>
+    playback.seek(message, index, Math.max(0, Math.min(max, value + 5 * direction)));
+
   const seekAt = (event: GestureResponderEvent) => {
     if (max <= 0 || trackWidth <= 0) return;
     const x = Math.max(0, Math.min(trackWidth, event.nativeEvent.locationX));
@@ -34,14 +46,15 @@ export function VoiceNoteSlider({ message, index, width }: { message: ChatDatum;
   return (
     <View
       accessible
-      accessibilityRole="adjustable"
+      role="slider"
       accessibilityLabel={texts.voiceProgress}
-      accessibilityValue={{ min: 0, max, now: value }}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={value}
+      aria-valuetext={texts.voicePosition(minutesSeconds(value), minutesSeconds(max))}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        const step = event.nativeEvent.actionName === 'increment' ? 5 : -5;
-        playback.seek(message, index, Math.max(0, Math.min(max, value + step)));
-      }}
+      onAccessibilityAction={(event) => step(event.nativeEvent.actionName === 'increment' ? 1 : -1)}
+      {...sliderKeyProps(step)}
       // A touch seeks where it lands and follows the drag; the list does not take it over.
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}

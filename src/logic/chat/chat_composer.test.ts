@@ -9,6 +9,7 @@ import { setUpApp } from '@/testing/app_setup';
 import { setLogSink } from '@/utils/log';
 
 import { ChatComposer, type SendOutcome } from './chat_composer';
+import { ChatRoom } from './chat_room';
 
 const TIME_12 = /^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/;
 const TIME_KK = /^(2[0-4]|1\d|0[1-9]):[0-5]\d$/;
@@ -35,10 +36,20 @@ beforeEach(async () => {
   composer = new ChatComposer(() => confirmed++);
   history = new ChatHistoryProvider();
   await new SocketProvider().startChatSocket('3', 7);
+  history.follow(
+    new ChatRoom({
+      roomId: '3',
+      userId: 7,
+      connection: SocketProvider.chatSocket,
+      history,
+      texts: composer.texts,
+    }),
+  );
   await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
 });
 
 afterEach(async () => {
+  history.dispose();
   composer.dispose();
   ChatComposer.sendTimeoutMs = 60_000;
   SocketProvider.resetForTests();
@@ -60,15 +71,26 @@ async function sent(): Promise<unknown> {
 /** Every message the server sent before this has been handled by the chat connection. */
 const handled = () => server.sentinelTo(SocketProvider.chatSocket);
 
+/** Attaches one picture, as the gallery does. */
+async function attachPicture(name = 'cat.png') {
+  expect(await composer.sendImage([fake.fakeMedia.file(name, 'PNGDATA')])).toBe('attached');
+}
+
 it.each([
-  ['a text', async () => typeText('hello'), { image: [], message: 'hello' }],
+  [
+    'a text: kept until confirmed, with its own id',
+    async () => typeText('hello'),
+    { image: [], message: 'hello', client_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    false,
+  ],
   [
     'an image with a caption',
     async () => {
-      expect(await composer.sendImage([fake.fakeMedia.file('cat.png', 'PNGDATA')])).toBe('attached');
+      await attachPicture();
       typeText('look');
     },
     { image: [Buffer.from('PNGDATA').toString('base64')], message: 'look' },
+    true,
   ],
   [
     'two images, Base64 with padding',
@@ -76,29 +98,33 @@ it.each([
       await composer.sendImage([fake.fakeMedia.file('a.png', 'a'), fake.fakeMedia.file('b.png', 'bb')]);
     },
     { image: ['YQ==', 'YmI='], message: '' },
+    true,
   ],
-])('"send-message" for %s', async (_name, prepare, payload) => {
+])('"send-message" for %s', async (_name, prepare, payload, media) => {
   await prepare();
   void composer.sendImageAndTextMessage(history, undefined);
-  expect(composer.sendingMessage).toBe(true);
+  // A media send holds the preview's send button; a text waits as a pending text instead.
+  expect(composer.sendingMessage).toBe(media);
   expect(await sent()).toEqual(payload);
 });
 
-it('confirms a text with type 1: added at the bottom with "h:mm a", the field cleared, the handler gone', async () => {
+it('confirms a text with type 1: added at the bottom with "h:mm a" as it was sent, the field cleared at once', async () => {
   typeText('hello');
   const outcome = composer.sendImageAndTextMessage(history, undefined);
+  expect(composer.messageController.text).toBe('');
+  expect(composer.isFieldEmpty).toBe(true);
   await sent();
-  // The text is taken when the confirmation arrives.
+  // The next text typed meanwhile is not what was sent.
   composer.messageController.text = 'hello again';
   server.send('success', { type: 1 });
   expect(await outcome).toEqual({ kind: 'sent', type: 1 });
   const [message] = history.chatList;
-  expect(message).toMatchObject({ text: 'hello again', type: 1, direction: Direction.SENDER });
+  expect(message).toMatchObject({ text: 'hello', type: 1, direction: Direction.SENDER });
   expect(message!.media).toBeUndefined();
   expect(message!.time).toMatch(TIME_12);
   expect(message!.date).toMatch(DATE);
-  expect(composer).toMatchObject({ sendingMessage: false, isFieldEmpty: true, encodedFiles: [] });
-  expect(composer.messageController.text).toBe('');
+  expect(composer).toMatchObject({ sendingMessage: false, encodedFiles: [] });
+  expect(composer.messageController.text).toBe('hello again');
   expect(confirmed).toBe(1);
 
   // Later confirmations reach no handler.
@@ -106,6 +132,16 @@ it('confirms a text with type 1: added at the bottom with "h:mm a", the field cl
   server.send('success', { type: 2 });
   await handled();
   expect(history.chatList).toHaveLength(1);
+});
+
+it('sends no text of blanks only', async () => {
+  typeText('   ');
+  expect(await composer.sendImageAndTextMessage(history, undefined)).toEqual({
+    kind: 'refused',
+    reason: 'the message is empty',
+  });
+  await server.sentinelFrom(SocketProvider.chatSocket);
+  expect(server.messages('send-message')).toEqual([]);
 });
 
 it.each([
@@ -138,16 +174,17 @@ it.each([
   },
 );
 
-it('keeps waiting through a confirmation of another type', async () => {
-  typeText('x');
+it('keeps a media send waiting through a confirmation of another type', async () => {
+  await attachPicture();
   const outcome = composer.sendImageAndTextMessage(history, undefined);
   await sent();
+  server.send('success', { type: 1 });
   server.send('success', { type: 9 });
   await handled();
   expect(composer.sendingMessage).toBe(true);
   expect(history.chatList).toEqual([]);
-  server.send('success', { type: 1 });
-  expect(await outcome).toEqual({ kind: 'sent', type: 1 });
+  server.send('success', { type: 2 });
+  expect(await outcome).toEqual({ kind: 'sent', type: 2 });
 });
 
 it.each([
@@ -157,8 +194,8 @@ it.each([
     { event: 'send-message', message: 'attachment 1 is not Base64' },
     { kind: 'refused', reason: 'attachment 1 is not Base64' },
   ],
-])('ends the wait at once on a refusal: %s', async (_name, refusal, expected) => {
-  typeText('hi');
+])('ends a media send at once on a refusal: %s', async (_name, refusal, expected) => {
+  await attachPicture();
   const outcome = composer.sendImageAndTextMessage(history, undefined);
   await sent();
   server.send('refused', { event: 'sendheader', message: 'not this one' });
@@ -167,20 +204,29 @@ it.each([
   expect(composer.sendingMessage).toBe(false);
   expect(history.chatList).toEqual([]);
   // A late confirmation adds nothing.
-  server.send('success', { type: 1 });
+  server.send('success', { type: 2 });
   await handled();
   expect(history.chatList).toEqual([]);
 });
 
-it('gives up a send that gets no confirmation in time; nothing is added', async () => {
+it('gives up a media send that gets no confirmation in time; nothing is added', async () => {
   ChatComposer.sendTimeoutMs = 150;
-  typeText('lost');
+  await attachPicture();
   const { closed, screen } = closer();
   const outcome: SendOutcome = await composer.sendImageAndTextMessage(history, screen);
   expect(outcome).toEqual({ kind: 'timedOut' });
   expect(composer.sendingMessage).toBe(false);
   expect(history.chatList).toEqual([]);
   expect(closed.count).toBe(0);
+});
+
+it('gives up a media send whose connection drops: its answer would never come', async () => {
+  await attachPicture();
+  const outcome = composer.sendImageAndTextMessage(history, undefined);
+  await sent();
+  server.dropConnections();
+  expect(await outcome).toEqual({ kind: 'timedOut' });
+  expect(composer.sendingMessage).toBe(false);
 });
 
 it('attaches nothing over the limits, and sends nothing', async () => {
@@ -197,9 +243,13 @@ it('attaches nothing over the limits, and sends nothing', async () => {
   expect(server.messages('send-message')).toEqual([]);
 });
 
-it('says there is no connection when no chat was joined, and sends nothing', async () => {
+it.each([
+  ['a text', async () => typeText('hello')],
+  ['a picture', async () => attachPicture()],
+])('says there is no connection when no chat was joined, and sends nothing: %s', async (_name, prepare) => {
+  history.follow(undefined);
   SocketProvider.resetForTests();
-  typeText('hello');
+  await prepare();
   expect(await composer.sendImageAndTextMessage(history, undefined)).toEqual({ kind: 'notConnected' });
   expect(composer.sendingMessage).toBe(false);
 });

@@ -1,29 +1,35 @@
-import { ChatEvents, SocketProvider } from '@/logic/providers/socket_provider';
+import { SocketProvider } from '@/logic/providers/socket_provider';
 import { MAX_ATTACHMENTS, MAX_ATTACHMENT_BYTES, base64Bytes } from '@/models/chat_limits';
 import { ChatDatum, Direction, type MediaEntry } from '@/models/chat_datum_model';
-import { ChatRefusal, ChatSuccess } from '@/models/chat_socket_messages';
 import { ChatTextController } from '@/models/chat_text_controller';
 import { lookupMimeType } from '@/platform/mime_lookup';
 import type { LocalFile } from '@/platform/ports';
 import { platform } from '@/platform/registry';
 import { ChangeNotifier } from '@/state/change_notifier';
-import { chatDate, chatTime12, chatTime24 } from '@/utils/format/date_time_format';
+import { chatDate, chatTime24 } from '@/utils/format/date_time_format';
 import { log } from '@/utils/log';
 
-/** Where confirmed messages go (the chat's history). */
-export interface ChatList {
-  updateChatList(message: ChatDatum): void;
-}
+import { ChatExchange, type Confirmation } from './chat_exchange';
+import { ChatTextQueue, type ChatList } from './chat_text_queue';
+
+export type { ChatList } from './chat_text_queue';
 
 /** The screen a confirmed send closes (the preview screen); the screen hands it in. */
 export interface ScreenCloser {
   close(): void;
 }
 
-/** How a send ended; the screen tells the user about every outcome but "sent". */
+/** The history a send adds to, with the room it follows (texts are kept for that room). */
+export interface RoomHistory extends ChatList {
+  readonly room?: { readonly roomId: string; readonly userId: number } | undefined;
+}
+
+/** How a send ended; the screen tells the user about every outcome but "sent" and "waiting". */
 export type SendOutcome =
   | { readonly kind: 'sent'; readonly type: number }
-  /** No confirmation came within `ChatComposer.sendTimeoutMs`; nothing was added to the list. */
+  /** A text kept for later: it is sent when the room's connection is up (a waiting bubble shows it). */
+  | { readonly kind: 'waiting' }
+  /** No confirmation of a media message came (within the time limit, or before its connection dropped); nothing was added. */
   | { readonly kind: 'timedOut' }
   /** The server refused a message into a closed support chat. */
   | { readonly kind: 'chatClosed' }
@@ -31,23 +37,29 @@ export type SendOutcome =
   | { readonly kind: 'refused'; readonly reason: string }
   /** Over the attachment limits: nothing was sent. */
   | { readonly kind: 'tooLarge' }
-  /** There is no chat connection to send on. */
+  /** There is no chat connection (or no room) to send on. */
   | { readonly kind: 'notConnected' };
 
 /** How attaching picked files ended. */
 export type AttachOutcome = 'attached' | 'tooLarge' | 'failed';
 
-/** The refusal text of the dev server for a closed support chat. */
-const CHAT_DONE_REASON = 'this chat is done';
-
 /**
  * The message being composed in the open chat: the field, the attached files
  * and the send-and-confirm exchange over the chat connection (one
  * "send-message", then its "success" adds the message as sent by this user).
+ * A text goes to the room's pending texts (`ChatTextQueue`), which keep it
+ * until it is confirmed; media are sent at once, one send on the wire at a
+ * time with the texts (`ChatExchange`).
  */
 export class ChatComposer extends ChangeNotifier {
   /** How long a send waits for its "success" before it is given up. */
-  static sendTimeoutMs = 60_000;
+  static get sendTimeoutMs(): number {
+    return ChatExchange.timeoutMs;
+  }
+
+  static set sendTimeoutMs(ms: number) {
+    ChatExchange.timeoutMs = ms;
+  }
 
   readonly messageController = new ChatTextController();
   isFieldEmpty = true;
@@ -61,11 +73,17 @@ export class ChatComposer extends ChangeNotifier {
   isAttaching = false;
 
   private _attachRun = 0;
-  /** Ends each send still waiting, for `dispose`. */
-  private readonly _pendingSends = new Set<() => void>();
+  /** Calls off each media send still waiting, for `dispose`. */
+  private readonly _pendingSends = new Set<AbortController>();
 
-  /** `afterConfirm` runs as a confirmed message is added (the recorder forgets its path). */
-  constructor(private readonly _afterConfirm: () => void = () => {}) {
+  /**
+   * `afterConfirm` runs as a confirmed media message is added (the recorder
+   * forgets its path); `texts` keeps the texts until they are confirmed.
+   */
+  constructor(
+    private readonly _afterConfirm: () => void = () => {},
+    readonly texts: ChatTextQueue = new ChatTextQueue({ afterConfirm: _afterConfirm }),
+  ) {
     super();
   }
 
@@ -158,13 +176,14 @@ export class ChatComposer extends ChangeNotifier {
 
   /**
    * Sends the field's text with the attached files as one "send-message" and
-   * waits for its "success": type 1 adds a text message, 2 a media message,
-   * 3 media with text, each as sent by this user; a media confirmation closes
-   * `context` unless `type` is "voice". A refusal or no confirmation within
-   * `sendTimeoutMs` ends the wait without adding anything.
+   * waits for its "success": 2 adds a media message, 3 media with text, each
+   * as sent by this user; a media confirmation closes `context` unless `type`
+   * is "voice". A refusal, a dropped connection or no confirmation within
+   * `sendTimeoutMs` ends the wait without adding anything. Without attached
+   * files the text goes as `sendText` sends it.
    */
-  sendImageAndTextMessage(
-    history: ChatList,
+  async sendImageAndTextMessage(
+    history: RoomHistory,
     context: ScreenCloser | undefined,
     type?: 'voice',
   ): Promise<SendOutcome> {
@@ -172,62 +191,59 @@ export class ChatComposer extends ChangeNotifier {
       this.encodedFiles.length > MAX_ATTACHMENTS ||
       this.encodedFiles.some((text) => base64Bytes(text) > MAX_ATTACHMENT_BYTES)
     ) {
-      return Promise.resolve({ kind: 'tooLarge' });
+      return { kind: 'tooLarge' };
     }
-    if (!SocketProvider.hasChatSocket) return Promise.resolve({ kind: 'notConnected' });
-    const socket = SocketProvider.chatSocket;
+    if (this.encodedFiles.length === 0) return this.sendText(history);
+    if (!SocketProvider.hasChatSocket) return { kind: 'notConnected' };
     this.sendingMessage = true;
     this.mediaEntries = this.encodedFiles.map(() => [] as const);
     this.notifyListeners();
-    socket.emit(ChatEvents.sendMessage, { image: this.encodedFiles, message: this.messageController.text });
-
-    return new Promise<SendOutcome>((resolve) => {
-      let settled = false;
-      const settle = (outcome: SendOutcome) => {
-        if (settled) return;
-        settled = true;
-        clearTimeout(timer);
-        this._pendingSends.delete(giveUp);
-        unsubscribe.forEach((off) => off());
-        this.sendingMessage = false;
-        this.notifyListeners();
-        resolve(outcome);
-      };
-      const giveUp = () => settle({ kind: 'timedOut' });
-      const timer = setTimeout(giveUp, ChatComposer.sendTimeoutMs);
-      this._pendingSends.add(giveUp);
-      const unsubscribe = [
-        socket.on(ChatEvents.success, ChatSuccess.fromJson, ({ type: confirmed }) => {
-          if (settled || confirmed === undefined) return;
-          if (confirmed === 1) this._confirmText(history);
-          else if (confirmed === 2 || confirmed === 3) this._confirmMedia(history, confirmed, context, type);
-          else return; // Another type: the send keeps waiting.
-          settle({ kind: 'sent', type: confirmed });
-        }),
-        socket.on(ChatEvents.refused, ChatRefusal.fromJson, (refusal) => {
-          if (refusal.event !== ChatEvents.sendMessage) return;
-          const reason = refusal.message ?? '';
-          settle(reason.toLowerCase() === CHAT_DONE_REASON ? { kind: 'chatClosed' } : { kind: 'refused', reason });
-        }),
-      ];
-    });
+    const controller = new AbortController();
+    this._pendingSends.add(controller);
+    let confirmation: Confirmation;
+    try {
+      confirmation = await this.texts.exchange.send({
+        connection: SocketProvider.chatSocket,
+        payload: { image: this.encodedFiles, message: this.messageController.text },
+        accepts: (confirmed) => confirmed === 2 || confirmed === 3,
+        signal: controller.signal,
+      });
+    } finally {
+      this._pendingSends.delete(controller);
+    }
+    if (confirmation.kind === 'sent' && !this.isDisposed) {
+      this._confirmMedia(history, confirmation.type as 2 | 3, context, type);
+    }
+    this.sendingMessage = false;
+    if (!this.isDisposed) this.notifyListeners();
+    switch (confirmation.kind) {
+      case 'sent':
+      case 'timedOut':
+      case 'chatClosed':
+      case 'refused':
+      case 'notConnected':
+        return confirmation;
+      default:
+        return { kind: 'timedOut' };
+    }
   }
 
-  private _confirmText(history: ChatList): void {
-    const now = new Date();
-    history.updateChatList(
-      new ChatDatum({
-        text: this.messageController.text,
-        type: 1,
-        direction: Direction.SENDER,
-        date: chatDate(now),
-        time: chatTime12(now),
-      }),
-    );
+  /**
+   * Sends the field's text as a text message: it is kept for the followed
+   * room (stored before it is sent), the field empties, and it goes in its
+   * turn; resolves when its first send ended (`waiting` when it could not be
+   * sent now). A text of blanks only is not sent (the server takes none).
+   */
+  async sendText(history: RoomHistory): Promise<SendOutcome> {
+    const text = this.messageController.text;
+    if (text.trim() === '') return { kind: 'refused', reason: 'the message is empty' };
+    const room = history.room;
+    if (!room) return { kind: 'notConnected' };
     this.messageController.clear();
     this.encodedFiles = [];
     this.isFieldEmpty = true;
-    this._afterConfirm();
+    this.notifyListeners();
+    return this.texts.add(room.roomId, room.userId, text);
   }
 
   private _confirmMedia(
@@ -262,7 +278,8 @@ export class ChatComposer extends ChangeNotifier {
   }
 
   dispose(): void {
-    for (const giveUp of [...this._pendingSends]) giveUp();
+    for (const controller of [...this._pendingSends]) controller.abort();
+    this.texts.dispose();
     super.dispose();
   }
 }

@@ -4,7 +4,7 @@ import { ChatResponse } from '@/models/chat_socket_messages';
 import { chatDate, chatTime24 } from '@/utils/format/date_time_format';
 import type { SocketConnection, Unsubscribe } from '@/utils/services/socket_connection';
 
-import type { ChatList } from './chat_composer';
+import type { ChatList, ChatTextQueue } from './chat_text_queue';
 
 /** A pushed message as it enters the list: received, dated today at the receipt time ("kk:mm"). */
 export function receivedMessage(message: ChatResponse, now: Date): ChatDatum {
@@ -18,22 +18,42 @@ export function receivedMessage(message: ChatResponse, now: Date): ChatDatum {
   });
 }
 
+export interface ChatRoomOptions {
+  readonly roomId: string;
+  /** The user the room was joined as. */
+  readonly userId: number;
+  readonly connection: SocketConnection;
+  readonly history: ChatList;
+  /** The pending texts: the room's are sent over its connection while it is joined. */
+  readonly texts?: ChatTextQueue;
+  /** Loads the room's history again (false when that failed). */
+  readonly reloadHistory?: () => Promise<boolean>;
+}
+
 /**
  * One joined room on its chat connection: every "response" the server pushes
  * is added at the newest end of the history; one without "medias", or with
- * values of the wrong kinds, is dropped. `leave` stops listening.
+ * values of the wrong kinds, is dropped. The room's pending texts are sent
+ * over its connection. `leave` stops both, and calls off a send on the wire.
  */
 export class ChatRoom {
-  private readonly _unsubscribe: Unsubscribe;
+  readonly roomId: string;
+  readonly userId: number;
+  readonly connection: SocketConnection;
+  private readonly _texts: ChatTextQueue | undefined;
+  private readonly _unsubscribe: Unsubscribe[];
 
-  constructor(
-    readonly roomId: string,
-    readonly connection: SocketConnection,
-    history: ChatList,
-  ) {
-    this._unsubscribe = connection.on(ChatEvents.response, ChatResponse.fromJson, (message) =>
-      history.updateChatList(receivedMessage(message, new Date())),
-    );
+  constructor({ roomId, userId, connection, history, texts, reloadHistory }: ChatRoomOptions) {
+    this.roomId = roomId;
+    this.userId = userId;
+    this.connection = connection;
+    this._texts = texts;
+    this._unsubscribe = [
+      connection.on(ChatEvents.response, ChatResponse.fromJson, (message) =>
+        history.updateChatList(receivedMessage(message, new Date())),
+      ),
+    ];
+    if (texts) this._unsubscribe.push(texts.serve({ roomId, userId, connection, history, reloadHistory }));
   }
 
   /** Whether this room's connection is still open. */
@@ -42,6 +62,7 @@ export class ChatRoom {
   }
 
   leave(): void {
-    this._unsubscribe();
+    for (const off of this._unsubscribe) off();
+    this._texts?.exchange.callOff(this.connection);
   }
 }

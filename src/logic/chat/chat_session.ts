@@ -75,7 +75,16 @@ export class ChatSession {
     // The connection is in its slot as soon as the call returns.
     const started = this._sockets.startChatSocket(roomId, as);
     this._history.follow(
-      SocketProvider.isInRoom(roomId) ? new ChatRoom(roomId, SocketProvider.chatSocket, this._history) : undefined,
+      SocketProvider.isInRoom(roomId)
+        ? new ChatRoom({
+            roomId,
+            userId: as,
+            connection: SocketProvider.chatSocket,
+            history: this._history,
+            texts: this._chat.texts,
+            reloadHistory: async () => (await this._history.getChatHistory(historyUser, roomId)).ok,
+          })
+        : undefined,
     );
     try {
       await started;

@@ -28,11 +28,16 @@ export class ChatHistoryProvider extends ChangeNotifier {
     return this._room;
   }
 
-  /** Takes in the messages of `room` from now on (none for `undefined`); the room it followed is left. */
+  /**
+   * Takes in the messages of `room` from now on (none for `undefined`); the
+   * room it followed is left. Watchers are told (the room's pending texts
+   * are drawn with its list).
+   */
   follow(room: ChatRoom | undefined): void {
     if (room === this._room) return;
     this._room?.leave();
     this._room = room;
+    if (!this.isDisposed) this.notifyListeners();
   }
 
   /**

@@ -1,4 +1,5 @@
 import { overrideSettings } from '@/config/settings';
+import { ChatRoom } from '@/logic/chat/chat_room';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
 import { setUpApp } from '@/testing/app_setup';
 
@@ -21,10 +22,20 @@ describe('a voice note sent with the voice button', () => {
     chat = new ChatProvider();
     history = new ChatHistoryProvider();
     await new SocketProvider().startChatSocket('3', 7);
+    history.follow(
+      new ChatRoom({
+        roomId: '3',
+        userId: 7,
+        connection: SocketProvider.chatSocket,
+        history,
+        texts: chat.texts,
+      }),
+    );
     await waitUntil('the room joined', () => server.messages('sendheader').length === 1);
   });
 
   afterEach(async () => {
+    history.dispose();
     chat.dispose();
     SocketProvider.resetForTests();
     overrideSettings(undefined);
@@ -65,7 +76,11 @@ describe('a voice note sent with the voice button', () => {
     expect(chat.voiceIcon).toBe('send');
     const outcome = chat.voiceButtonTap(history, () => {});
     await waitUntil('send-message', () => server.messages('send-message').length === 1);
-    expect(server.messages('send-message')[0]).toEqual({ image: [], message: 'on my way' });
+    expect(server.messages('send-message')[0]).toEqual({
+      image: [],
+      message: 'on my way',
+      client_id: expect.any(String),
+    });
     server.send('success', { type: 1 });
     expect(await outcome).toEqual({ kind: 'sent', type: 1 });
     expect(chat.recorder.recordedFilePath).toBe('');

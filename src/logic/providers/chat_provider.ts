@@ -1,5 +1,6 @@
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { ChatComposer, type SendOutcome } from '@/logic/chat/chat_composer';
+import type { ChatTextQueue } from '@/logic/chat/chat_text_queue';
 import { ChatVideos } from '@/logic/chat/chat_videos';
 import { VoiceRecorder, type StartOutcome } from '@/logic/chat/voice_recorder';
 import { ChangeNotifier } from '@/state/change_notifier';
@@ -9,6 +10,7 @@ import { restOutcome, type RestOutcome } from '@/utils/services/rest_request';
 import type { ChatHistoryProvider } from './chat_history_provider';
 
 export type { AttachOutcome, ScreenCloser, SendOutcome } from '@/logic/chat/chat_composer';
+export type { PendingText } from '@/logic/chat/chat_text_storage';
 
 /** The two kinds of room a driver opens: with support, or with an order's customer. */
 export type RoomKind = 'support' | 'normal';
@@ -38,6 +40,11 @@ export class ChatProvider extends ChangeNotifier {
     this.composer = new ChatComposer(() => this.recorder.forgetRecordedPath());
     this.recorder = new VoiceRecorder((file, stillWanted) => this.composer.attachRecording(file, stillWanted));
     for (const part of [this.composer, this.recorder, this.videos]) part.addListener(() => this.notifyListeners());
+  }
+
+  /** The texts written and not confirmed yet, kept until their confirmation (the waiting bubbles). */
+  get texts(): ChatTextQueue {
+    return this.composer.texts;
   }
 
   /**
@@ -72,21 +79,23 @@ export class ChatProvider extends ChangeNotifier {
   }
 
   /**
-   * A tap of the voice button: sends the typed text, or stops the recording,
-   * or sends the recorded voice note (`blur` takes the keyboard focus away).
+   * A tap of the voice button: sends the typed text (it empties the field at
+   * once and waits as a pending text until confirmed, so a second tap has
+   * nothing to send), or stops the recording, or sends the recorded voice
+   * note (`blur` takes the keyboard focus away).
    */
   async voiceButtonTap(history: ChatHistoryProvider, blur: () => void): Promise<VoiceOutcome> {
     const { composer, recorder } = this;
     if (!composer.isFieldEmpty) {
       composer.clearAllListsChat();
-      return composer.sendImageAndTextMessage(history, undefined);
+      return composer.sendText(history);
     }
     if (recorder.isRecording) return (await recorder.stopRecord()) ? 'recorded' : 'none';
     recorder.changeTypeOfRecorde();
     let outcome: VoiceOutcome = 'none';
     if (composer.messageController.text !== '') {
       composer.clearAllListsChat();
-      outcome = await composer.sendImageAndTextMessage(history, undefined);
+      outcome = await composer.sendText(history);
     }
     if (recorder.hasRecord) {
       // A tap right after the stop waits for the recording to be read.

@@ -26,6 +26,14 @@ export interface ConfirmationDialogProps {
   warning?: boolean;
   /** The language of all its texts when they stay in one whatever the screen's (marked for the reader). */
   lang?: TextLanguage;
+  /** The title's language alone, for a title kept in one language above a question in the screen's. */
+  titleLang?: TextLanguage;
+  /**
+   * The button that comes first to the keyboard and the screen reader: "No"
+   * for a question whose "Yes" cannot be undone. The buttons stay where they
+   * are drawn.
+   */
+  firstFocus?: 'yes' | 'no';
 }
 
 /** A yes-or-no question over the screen: "Yes" outlined, "No" filled. */
@@ -39,12 +47,35 @@ export function ConfirmationDialog({
   noText,
   warning = false,
   lang,
+  titleLang,
+  firstFocus = 'yes',
 }: ConfirmationDialogProps) {
   const tr = useTr();
   const screen = useScreen();
   const marked = lang ? langProps(lang) : undefined;
   // Texts of the caller's own are longer than "Yes" and "No".
   const buttonWidth = yesText !== undefined || noText !== undefined ? 32 : 28;
+  const yes = (
+    <ActionButton
+      key="yes"
+      height={5}
+      width={buttonWidth}
+      text={yesText ?? tr('Yes', 'أجل')}
+      action={onYes}
+      outlined
+      busy={busy}
+    />
+  );
+  const no = (
+    <ActionButton
+      key="no"
+      height={5}
+      width={buttonWidth}
+      text={noText ?? tr('No', 'كلا')}
+      action={onNo}
+      disabled={busy}
+    />
+  );
   return (
     <Modal
       transparent
@@ -57,7 +88,10 @@ export function ConfirmationDialog({
           {warning ? (
             <Ionicons name="warning" size={56} color={AppColors[1]} style={styles.icon} aria-hidden />
           ) : null}
-          <Text {...marked} style={[styles.title, { fontSize: screen.sp(12) }]}>
+          <Text
+            {...(titleLang ? langProps(titleLang) : marked)}
+            style={[styles.title, { fontSize: screen.sp(12) }]}
+          >
             {title}
           </Text>
           {message !== undefined ? (
@@ -65,22 +99,8 @@ export function ConfirmationDialog({
               {message}
             </Text>
           ) : null}
-          <View style={styles.buttons}>
-            <ActionButton
-              height={5}
-              width={buttonWidth}
-              text={yesText ?? tr('Yes', 'أجل')}
-              action={onYes}
-              outlined
-              busy={busy}
-            />
-            <ActionButton
-              height={5}
-              width={buttonWidth}
-              text={noText ?? tr('No', 'كلا')}
-              action={onNo}
-              disabled={busy}
-            />
+          <View style={[styles.buttons, firstFocus === 'no' && styles.noFirst]}>
+            {firstFocus === 'no' ? [no, yes] : [yes, no]}
           </View>
         </View>
       </View>
@@ -97,4 +117,6 @@ const styles = StyleSheet.create({
   message: { textAlign: 'center', color: '#000000' },
   icon: { alignSelf: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // "No" first in the tree (focus and reading order), drawn after "Yes" all the same.
+  noFirst: { flexDirection: 'row-reverse' },
 });
