@@ -1,6 +1,7 @@
 import { ChatEvents } from '@/logic/providers/socket_provider';
 import { ChatDatum, Direction } from '@/models/chat_datum_model';
 import { ChatResponse } from '@/models/chat_socket_messages';
+import { runDetached } from '@/utils/detached';
 import { chatDate, chatTime24 } from '@/utils/format/date_time_format';
 import type { SocketConnection, Unsubscribe } from '@/utils/services/socket_connection';
 
@@ -31,6 +32,24 @@ export interface ChatRoomOptions {
 }
 
 /**
+ * Messages pushed while the connection was down are not sent again: every
+ * connect that follows a disconnect loads the history afresh.
+ */
+function reloadAfterReconnect(connection: SocketConnection, reload: () => Promise<boolean>): Unsubscribe[] {
+  let lost = false;
+  return [
+    connection.onDisconnect(() => {
+      lost = true;
+    }),
+    connection.onConnect(() => {
+      if (!lost) return;
+      lost = false;
+      runDetached('Reloading the chat history after a reconnect', reload);
+    }),
+  ];
+}
+
+/**
  * One joined room on its chat connection: every "response" the server pushes
  * is added at the newest end of the history; one without "medias", or with
  * values of the wrong kinds, is dropped. The room's pending texts are sent
@@ -54,6 +73,7 @@ export class ChatRoom {
       ),
     ];
     if (texts) this._unsubscribe.push(texts.serve({ roomId, userId, connection, history, reloadHistory }));
+    if (reloadHistory) this._unsubscribe.push(...reloadAfterReconnect(connection, reloadHistory));
   }
 
   /** Whether this room's connection is still open. */

@@ -101,6 +101,16 @@ describe('opening a room', () => {
     ]);
   });
 
+  it('loads the history again after a reconnect, so what was pushed meanwhile is shown', async () => {
+    await session.open('5', { as: 7, mode: 'driver' });
+    await waitUntil('the history', () => history.chatList.length === 1);
+    rest.on('GET', HISTORY, historyBody('sent while the connection was down'));
+    server.dropConnections();
+    await waitUntil('the room joined again', () => server.messages('sendheader').length === 2, 5000);
+    await waitUntil('the reloaded history', () => rest.to(HISTORY).length === 2);
+    await waitUntil('the missed message', () => history.chatList[0]?.text === 'sent while the connection was down');
+  }, 10_000);
+
   it('opens another room on a new connection and closes the one it replaces', async () => {
     await session.open('5', { as: 7, mode: 'driver' });
     await waitUntil('the first room joined', () => server.messages('sendheader').length === 1);
