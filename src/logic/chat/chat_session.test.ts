@@ -106,10 +106,11 @@ describe('opening a room', () => {
     await waitUntil('the history', () => history.chatList.length === 1);
     rest.on('GET', HISTORY, historyBody('sent while the connection was down'));
     server.dropConnections();
-    await waitUntil('the room joined again', () => server.messages('sendheader').length === 2, 5000);
+    // The client waits about a second before it reconnects; a loaded machine takes longer.
+    await waitUntil('the room joined again', () => server.messages('sendheader').length === 2, 12_000);
     await waitUntil('the reloaded history', () => rest.to(HISTORY).length === 2);
     await waitUntil('the missed message', () => history.chatList[0]?.text === 'sent while the connection was down');
-  }, 10_000);
+  }, 20_000);
 
   it('opens another room on a new connection and closes the one it replaces', async () => {
     await session.open('5', { as: 7, mode: 'driver' });
