@@ -15,6 +15,9 @@ config.transformer.minifierConfig = { ...config.transformer.minifierConfig, keep
 // The first screen's routes come with the page; the others load on demand, each
 // with only what it uses.
 const appDir = path.join(__dirname, 'app');
-installRouteChunks({ appDir, startRoutes: ['_layout.tsx', 'index.tsx'].map((file) => path.join(appDir, file)) });
+installRouteChunks({
+  appDir,
+  startRoutes: ['_layout.tsx', 'index.tsx'].map((file) => path.join(appDir, file)),
+});
 
 module.exports = config;

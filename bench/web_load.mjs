@@ -67,7 +67,10 @@ export async function measure(browser, url, firstScreen) {
       new MutationObserver(mark).observe(document, { childList: true, subtree: true, attributes: true });
     }, firstScreen);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30_000, polling: 10 });
+    await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, {
+      timeout: 30_000,
+      polling: 10,
+    });
     await page.waitForFunction(
       (windowMs) => performance.now() >= window.__firstScreenAt + windowMs,
       TASK_WINDOW_MS,

@@ -42,43 +42,7 @@ interface Allowed {
  * the app still to be mended (what must change follows); the others are
  * artefacts of the web build that the phone does not have.
  */
-const ALLOWED: readonly Allowed[] = [
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['support: new', 'support: opened', 'support: done'],
-    reason:
-      'pending: a support card is named by the driver alone; its label must hold what it shows (name, last message, date, "new messages")',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['shipment'],
-    reason:
-      'pending: the shipment lines are named "Open order #…" alone; their labels must hold what they show (number, phone number, total)',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['order details'],
-    reason:
-      'pending: the pickup and drop-off rows are named "…: Show on the map"; their labels must hold the address and "Open" they show',
-  },
-  {
-    rule: 'label-content-name-mismatch',
-    screens: ['login'],
-    reason:
-      'pending: in Arabic the language chip shows "En" and is named "English"; its label must start with the shown text',
-  },
-  {
-    rule: 'aria-progressbar-name',
-    screens: ['driver home: out of the zone'],
-    reason: 'pending: the spinner of "You are out of the zone" needs a spoken name',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    screens: ['driver home: completed orders', 'wallet: operations', 'wallet: orders'],
-    reason:
-      'pending: these lists (completed orders, wallet operations, the wallet table) scroll with nothing in them to focus; the list itself (or each row) must take the focus so the keyboard can scroll it',
-  },
-];
+const ALLOWED: readonly Allowed[] = [];
 
 /** The entries that matched some finding in this worker, and the screens checked, to name entries no longer needed. */
 const used = new Set<Allowed>();
@@ -203,11 +167,11 @@ const SCREENS: readonly ScreenCase[] = [
     open: async (page) => {
       // The customer of order 102 has written first; the driver answers.
       const roomId = await customerRoom(page, 102);
-      await consoleCommand('chat-message', { room: Number(roomId), as: 'driver', message: 'On my way' });
+      await consoleCommand('chat-message', { room: Number(roomId), as: 'driver', message: 'A message to read' });
       await page.goto(`/instant_chat?roomId=${roomId}`);
       const messages = page.getByTestId('chat-messages');
       await expect(messages.getByText('Please call me when you arrive.', { exact: false })).toBeVisible();
-      await expect(messages.getByText('On my way', { exact: false }).first()).toBeVisible();
+      await expect(messages.getByText('A message to read', { exact: false }).first()).toBeVisible();
     },
   },
   ...(['new', 'opened', 'done'] as const).map(
@@ -222,6 +186,24 @@ const SCREENS: readonly ScreenCase[] = [
       },
     }),
   ),
+  {
+    name: 'support: menu',
+    user: 'support',
+    open: async (page) => {
+      await page.goto('/support_screen');
+      await page.getByRole('button', { name: /^(Menu|القائمة)$/ }).click();
+      await expect(page.getByTestId('support-menu').getByRole('button')).toBeVisible();
+    },
+  },
+  {
+    name: 'support: taking a request',
+    user: 'support',
+    open: async (page) => {
+      await page.goto('/support_screen');
+      await page.getByTestId('support-new-list').getByRole('button').first().click();
+      await expect(page.getByRole('button', { name: 'Yes, I will Take it' })).toBeVisible();
+    },
+  },
 ];
 
 async function signIn(page: Page, user: User | undefined): Promise<void> {
@@ -338,8 +320,8 @@ for (const language of ['en', 'ar'] as const) {
 
 test.describe('words in the other language', () => {
   for (const [language, chipName, chipLang] of [
-    ['en', 'العربية', 'ar'],
-    ['ar', 'English', 'en'],
+    ['en', 'عربي', 'ar'],
+    ['ar', 'En, English', 'en'],
   ] as const) {
     test(`the language chip is marked as ${chipLang} on the ${language} page`, async ({ page }) => {
       await page.goto('/login_screen');
@@ -349,4 +331,48 @@ test.describe('words in the other language', () => {
       await expect(page.getByRole('button', { name: chipName, exact: true })).toHaveAttribute('lang', chipLang);
     });
   }
+});
+
+test.describe('states and languages the browser build reads', () => {
+  test("a registration error is its field's own: the field is invalid and described by it", async ({
+    page,
+  }) => {
+    await page.goto('/registration_form_screen');
+    const name = page.getByRole('textbox', { name: 'Name', exact: true });
+    await expect(name).toHaveAttribute('aria-invalid', 'false');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(name).toHaveAttribute('aria-invalid', 'true');
+    await expect(name).toHaveAccessibleDescription('Please enter a name');
+    await name.fill('Ali');
+    await expect(name).toHaveAttribute('aria-invalid', 'false');
+    await expect(name).not.toHaveAttribute('aria-describedby');
+  });
+
+  test('in Arabic, "Off all time" is marked English and says whether it is ticked; "Choose the time" is marked English', async ({
+    page,
+  }) => {
+    await signIn(page, 'driver_b');
+    await chooseLanguage(page, 'ar');
+    await page.goto('/driver');
+    const tabs = page.getByRole('tablist').first().getByRole('tab');
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await tabs.nth(1).click();
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'false');
+
+    const toggle = page.getByRole('switch', { name: 'متوفر' });
+    await expect(toggle).toBeChecked();
+    await toggle.click();
+    const offAllTime = page.getByRole('checkbox', { name: 'Off all time' });
+    await expect(offAllTime).toHaveAttribute('lang', 'en');
+    await expect(offAllTime).not.toBeChecked();
+    await offAllTime.click();
+    await expect(offAllTime).toBeChecked();
+    await offAllTime.click();
+    await expect(offAllTime).not.toBeChecked();
+    // Saved without the times: nothing is sent, and the message stays in English.
+    await page.getByRole('button', { name: 'حفظ' }).click();
+    await expect(page.getByText('Choose the time', { exact: true })).toHaveAttribute('lang', 'en');
+    await expect(toggle).toBeChecked();
+  });
 });

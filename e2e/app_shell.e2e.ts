@@ -44,13 +44,13 @@ test.describe('language', () => {
     await expect(html).toHaveAttribute('dir', 'ltr');
     await page.getByLabel('User Name').fill('driver_b');
 
-    await page.getByRole('button', { name: 'العربية', exact: true }).click();
+    await page.getByRole('button', { name: 'عربي', exact: true }).click();
     await expect(html).toHaveAttribute('dir', 'rtl');
     await expect(html).toHaveAttribute('lang', 'ar');
     await expect(page.getByRole('button', { name: 'دخول' })).toBeVisible();
     await expect(page.getByLabel('اسم المستخدم')).toHaveValue('driver_b');
 
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'En, English', exact: true }).click();
     await expect(html).toHaveAttribute('dir', 'ltr');
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
     await expect(page.getByLabel('User Name')).toHaveValue('driver_b');
@@ -77,10 +77,10 @@ test.describe('language', () => {
     page,
   }) => {
     await page.goto('/login_screen');
-    const english = await edges(page, 'العربية');
+    const english = await edges(page, 'عربي');
     expect(english.fromLeft).toBeLessThan(english.fromRight);
-    await page.getByRole('button', { name: 'العربية', exact: true }).click();
-    const arabic = await edges(page, 'English');
+    await page.getByRole('button', { name: 'عربي', exact: true }).click();
+    const arabic = await edges(page, 'En, English');
     expect(arabic.fromRight).toBeLessThan(arabic.fromLeft);
     // Mirrored: the same distance from the other edge.
     expect(Math.abs(arabic.fromRight - english.fromLeft)).toBeLessThanOrEqual(1);
@@ -89,7 +89,7 @@ test.describe('language', () => {
     const backArabic = await edges(page, 'رجوع');
     expect(backArabic.fromRight).toBeLessThan(backArabic.fromLeft);
     await page.getByRole('button', { name: 'رجوع', exact: true }).click();
-    await page.getByRole('button', { name: 'English', exact: true }).click();
+    await page.getByRole('button', { name: 'En, English', exact: true }).click();
     await page.getByRole('button', { name: 'Register' }).click();
     const backEnglish = await edges(page, 'Back');
     expect(backEnglish.fromLeft).toBeLessThan(backEnglish.fromRight);

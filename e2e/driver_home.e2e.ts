@@ -108,16 +108,21 @@ test('an offer pushed from the console tops Accept Orders; "Accept" confirms and
   expect((await consoleState()).orders.find((o) => o.id === order!.id)?.driver_id).toBe(DRIVER_B);
 });
 
-test('the zone flag shows and hides the red strip', async ({ page }) => {
+test('the zone flag shows and hides the red strip, and the strip is spoken as it appears', async ({
+  page,
+}) => {
   await signInAsDriver(page);
   await waitUntilOnline(DRIVER_B);
-  await expect(page.getByText('You are out of the zone')).toHaveCount(0);
+  const strip = page.getByTestId('out-of-zone').getByText('You are out of the zone');
+  await expect(strip).toHaveCount(0);
   await consoleCommand('zone', { driver: DRIVER_B, support: false });
-  await expect(page.getByText('You are out of the zone')).toBeVisible();
+  await expect(strip).toBeVisible();
+  // Said through the page's live region, which the reader watches.
+  await expect(page.locator('#app-announcer')).toHaveText('You are out of the zone');
   await page.getByRole('tab', { name: 'Completed orders' }).click();
-  await expect(page.getByText('You are out of the zone')).toBeVisible();
+  await expect(strip).toBeVisible();
   await consoleCommand('zone', { driver: DRIVER_B, support: true });
-  await expect(page.getByText('You are out of the zone')).toHaveCount(0);
+  await expect(strip).toHaveCount(0);
 });
 
 test('the Completed tab loads the next page at the end of the list', async ({ page }) => {

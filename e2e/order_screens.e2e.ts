@@ -134,7 +134,7 @@ test('a shipment page opened by its address loads the shipment, and its back arr
   await signInAsDriver(page);
   // Shipment 509 (number 7509) is driver 1's, with child orders.
   await page.goto('/order_shipment_multi_order?id=509');
-  await expect(page.getByRole('button', { name: 'Open order #7510' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^#7510, / })).toBeVisible();
   await page.goto('/multi_order_shipment_detail?index=0&id=509');
   await expect(page.getByText('# 510', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -156,7 +156,7 @@ test('the map of a pickup point shows the point and, once looked up, its marker'
   await expect(page.getByText('Cannot redirect now', { exact: false })).toHaveCount(0);
   await expect(page).toHaveURL(/\/order_details/);
 
-  await page.getByRole('button', { name: 'Pick Up Location: Show on the map' }).click();
+  await page.getByRole('button', { name: /^Pick Up Location: / }).click();
   await page.waitForURL('**/order_location**');
   await expect(page.getByTestId('map-target')).toHaveText(/^-?\d+\.\d{6}, -?\d+\.\d{6}$/);
   await expect(page.getByTestId('map-marker')).toHaveCount(1);
@@ -174,7 +174,7 @@ test('a warehouse child of a multi-order shipment: "Delivered" sends it to the w
   await openOrdersTab(page, 'shipment');
   await page.getByTestId('shipment-order-card').filter({ hasText: '#7509' }).click();
   await page.waitForURL('**/order_shipment_multi_order**');
-  await page.getByRole('button', { name: 'Open order #7510' }).click();
+  await page.getByRole('button', { name: /^#7510, / }).click();
   await page.waitForURL('**/multi_order_shipment_detail**');
   await expect(page.getByText('# 510', { exact: true })).toBeVisible();
   await expect(page.getByText('Warehouse', { exact: true })).toBeVisible();
@@ -182,9 +182,9 @@ test('a warehouse child of a multi-order shipment: "Delivered" sends it to the w
   await statusButton(page, 'Delivered').click();
   await page.waitForURL('**/order_shipment_multi_order**');
 
-  await page.getByRole('button', { name: 'Open order #7510' }).click();
+  await page.getByRole('button', { name: /^#7510, / }).click();
   await page.waitForURL('**/multi_order_shipment_detail**');
-  await expect(page.getByText('Waiting confirmation from warehouse')).toBeVisible();
+  await expect(page.getByText('Waiting confirmation from warehouse', { exact: true })).toBeVisible();
   await expect(statusButton(page, 'Delivered')).toHaveCount(0);
 
   // The warehouse confirms; the open child follows and offers "Delivered" again.

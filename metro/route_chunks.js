@@ -58,7 +58,8 @@ class RouteChunk extends Chunk {
 
   getAsyncChunkTargets() {
     const targets = new Set();
-    for (const target of this.asyncTargetPaths()) for (const chunk of this.files.get(target) ?? []) targets.add(chunk);
+    for (const target of this.asyncTargetPaths())
+      for (const chunk of this.files.get(target) ?? []) targets.add(chunk);
     return targets;
   }
 
@@ -84,8 +85,12 @@ class RouteChunk extends Chunk {
 
 const escape = (p) => p.replace(/[-[\]{}()+?.,\\^$|#\s]/g, '\\$&');
 
-/** Each module's own chunk as Expo's split makes it: the entry's and one per lazy import target. */
-function gatherChunks(preModules, graph, options) {
+/**
+ * The modules each lazy import target needs, as Expo's split finds them: the
+ * entry's and one set per target, each with every module it reaches without
+ * a lazy import.
+ */
+function gatherChunks(graph) {
   const byTarget = new Map();
   const make = (entryModule, isAsync, isEntry) => {
     const chunk = { entry: entryModule, isAsync, isEntry, deps: new Set([entryModule]) };
@@ -128,7 +133,12 @@ function loaderModule(routeFiles) {
     dependencies: new Map(),
     inverseDependencies: new Set(),
     getSource: () => Buffer.from(code),
-    output: [{ type: 'js/script/virtual', data: { code, lineCount: code.split('\n').length, map: [], functionMap: null } }],
+    output: [
+      {
+        type: 'js/script/virtual',
+        data: { code, lineCount: code.split('\n').length, map: [], functionMap: null },
+      },
+    ],
   };
 }
 
@@ -143,11 +153,21 @@ function routeAddress(file, appDir) {
 const bytesOf = (module) => module.output.reduce((sum, output) => sum + (output.data.code?.length ?? 0), 0);
 const label = (text) => crypto.createHash('sha1').update(text).digest('hex').slice(0, 8);
 
-async function routeChunkedAssets(config, serializeChunkOptions, entryFile, preModules, graph, options, { startRoutes, appDir }) {
+async function routeChunkedAssets(
+  config,
+  serializeChunkOptions,
+  entryFile,
+  preModules,
+  graph,
+  options,
+  { startRoutes, appDir },
+) {
   const cssDeps = getCssSerialAssets(graph.dependencies, { entryFile, projectRoot: options.projectRoot });
-  const entryModule = [...graph.dependencies.values()].find((m) => new RegExp(`^${escape(entryFile)}$`).test(m.path));
+  const entryModule = [...graph.dependencies.values()].find((m) =>
+    new RegExp(`^${escape(entryFile)}$`).test(m.path),
+  );
   assert(entryModule, `route_chunks: no entry module ${entryFile}`);
-  const { byTarget, make } = gatherChunks(preModules, graph, options);
+  const { byTarget, make } = gatherChunks(graph);
   const entry = make(entryModule, false, true);
   const isStart = (chunk) => chunk.isAsync && startRoutes.some((route) => chunk.entry.path === route);
 
@@ -212,7 +232,8 @@ async function routeChunkedAssets(config, serializeChunkOptions, entryFile, preM
   for (const chunk of chunks) if (chunk !== runtime) chunk.requiredChunks.add(runtime);
 
   const chunksByPath = new Map();
-  for (const chunk of chunks) for (const module of chunk.deps) if (!chunksByPath.has(module.path)) chunksByPath.set(module.path, chunk);
+  for (const chunk of chunks)
+    for (const module of chunk.deps) if (!chunksByPath.has(module.path)) chunksByPath.set(module.path, chunk);
   const serializerConfig = config.serializer ?? {};
   const filenamesByChunk = precomputeChunkFilenames({
     chunks,
@@ -225,7 +246,8 @@ async function routeChunkedAssets(config, serializeChunkOptions, entryFile, preM
   const routeFiles = {};
   for (const [target, list] of files) {
     const address = routeAddress(target, appDir);
-    if (address && list.length > 0) routeFiles[address] = list.map((chunk) => baseUrl + filenamesByChunk.get(chunk));
+    if (address && list.length > 0)
+      routeFiles[address] = list.map((chunk) => baseUrl + filenamesByChunk.get(chunk));
   }
   runtime.preModules.add(loaderModule(routeFiles));
   filenamesByChunk.set(runtime, runtime.getFilename(runtime.getStableChunkSource(serializerConfig)));
@@ -258,7 +280,10 @@ async function routeChunkedAssets(config, serializeChunkOptions, entryFile, preM
  */
 function installRouteChunks({ appDir, startRoutes }) {
   const original = serializeChunks.graphToSerialAssetsAsync;
-  assert(typeof original === 'function', 'route_chunks: this @expo/metro-config has no graphToSerialAssetsAsync');
+  assert(
+    typeof original === 'function',
+    'route_chunks: this @expo/metro-config has no graphToSerialAssetsAsync',
+  );
   serializeChunks.graphToSerialAssetsAsync = (config, serializeChunkOptions, ...props) => {
     const [entryFile, preModules, graph, options] = props;
     const split =
@@ -267,7 +292,10 @@ function installRouteChunks({ appDir, startRoutes }) {
       options.serializerOptions?.exporting &&
       serializeChunkOptions.splitChunks;
     if (!split) return original(config, serializeChunkOptions, ...props);
-    return routeChunkedAssets(config, serializeChunkOptions, entryFile, preModules, graph, options, { startRoutes, appDir });
+    return routeChunkedAssets(config, serializeChunkOptions, entryFile, preModules, graph, options, {
+      startRoutes,
+      appDir,
+    });
   };
 }
 

@@ -75,7 +75,11 @@ export async function androidFigures({ composition = false } = {}) {
       console.log(`Exporting ${target.name} for Android as plain JS with a source map...`);
       const outDir = join(work, `${target.name}-js`);
       await exportAndroid(target, outDir, ['--no-bytecode', '--source-maps']);
-      js[target.name] = heaviest(bundleFiles(outDir, '.js'), { packages: Infinity, allFiles: 15, ownFiles: 10 });
+      js[target.name] = heaviest(bundleFiles(outDir, '.js'), {
+        packages: Infinity,
+        allFiles: 15,
+        ownFiles: 10,
+      });
     }
     // What the app adds to the blank app, package by package.
     const blankPackages = new Map(js.blank.packages);
@@ -95,11 +99,19 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 export function printAndroid({ app, blank, weights }) {
   const ratio = app / blank;
   const verdict = `≤ ${ANDROID_GOAL.toFixed(2)} ${ratio <= ANDROID_GOAL ? 'met' : 'NOT met'}`;
-  console.log('\nAndroid Hermes bundle (expo export --platform android; one build each, bytes are deterministic)');
-  console.log(`${'figure'.padEnd(28)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(11)}  goal`);
-  console.log(`${'Hermes bundle bytes'.padEnd(28)}${mb(app).padStart(12)}${mb(blank).padStart(12)}${ratio.toFixed(2).padStart(11)}  ${verdict}`);
+  console.log(
+    '\nAndroid Hermes bundle (expo export --platform android; one build each, bytes are deterministic)',
+  );
+  console.log(
+    `${'figure'.padEnd(28)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(11)}  goal`,
+  );
+  console.log(
+    `${'Hermes bundle bytes'.padEnd(28)}${mb(app).padStart(12)}${mb(blank).padStart(12)}${ratio.toFixed(2).padStart(11)}  ${verdict}`,
+  );
   if (!weights) return;
-  console.log('\nWhat the app adds to the blank Android bundle, by package (minified JS bytes, from the source maps):');
+  console.log(
+    '\nWhat the app adds to the blank Android bundle, by package (minified JS bytes, from the source maps):',
+  );
   for (const [name, size] of weights.added) console.log(`  ${kb(size).padStart(10)}  ${name}`);
   console.log("Heaviest files of the app's bundle:");
   for (const [name, size] of weights.files) console.log(`  ${kb(size).padStart(10)}  ${name}`);

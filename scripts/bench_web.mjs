@@ -162,7 +162,9 @@ console.log(
 for (const target of targets.filter((t) => t.name !== 'blank')) {
   const app = samples.get(target.name);
   console.log(`\n${target.name} (${target.path}) vs blank`);
-  console.log(`${'figure'.padEnd(32)}${target.name.padStart(30)}${'blank'.padStart(30)}${'app/blank'.padStart(20)}  goal`);
+  console.log(
+    `${'figure'.padEnd(32)}${target.name.padStart(30)}${'blank'.padStart(30)}${'app/blank'.padStart(20)}  goal`,
+  );
   for (const [name, value, format, goal] of FIGURES) {
     const a = stats(app.map(value));
     const b = stats(blank.map(value));
@@ -178,12 +180,16 @@ for (const target of targets.filter((t) => t.name !== 'blank')) {
 
 const built = Object.fromEntries(builds.map((b) => [b.name, bytesOf(b.outDir, allJs(b.outDir))]));
 const builtRatio = (built.app.gzip / built.blank.gzip).toFixed(2);
-console.log(`\nall JS built (gzip): app ${kb(built.app.gzip)}, blank ${kb(built.blank.gzip)}, app/blank ${builtRatio}`);
+console.log(
+  `\nall JS built (gzip): app ${kb(built.app.gzip)}, blank ${kb(built.blank.gzip)}, app/blank ${builtRatio}`,
+);
 
 for (const target of targets.filter((t) => t.name !== 'blank')) {
   const asked = new Set(samples.get(target.name).flatMap((s) => s.jsBefore));
   const weights = heaviest([...asked].map((path) => join(target.build.outDir, path)));
-  console.log(`\nJS the app asks for before its first screen at ${target.path}: ${[...asked].map((p) => p.split('/').pop()).join(', ')}`);
+  console.log(
+    `\nJS the app asks for before its first screen at ${target.path}: ${[...asked].map((p) => p.split('/').pop()).join(', ')}`,
+  );
   console.log('Heaviest packages in it (minified bytes, from the source maps):');
   for (const [name, size] of weights.packages) console.log(`  ${kb(size).padStart(10)}  ${name}`);
   console.log("Heaviest of the app's own files:");

@@ -32,7 +32,9 @@ try {
       );
       await page.locator('img').evaluate((img) => img.decode());
       const file = `${tab}${scale === 1 ? '' : `@${scale}x`}.png`;
-      await page.locator('img').screenshot({ path: join(root, 'assets', 'images', 'tab_icons', file), omitBackground: true });
+      await page
+        .locator('img')
+        .screenshot({ path: join(root, 'assets', 'images', 'tab_icons', file), omitBackground: true });
       console.log(`assets/images/tab_icons/${file}`);
     }
     await page.close();

@@ -1,6 +1,8 @@
 import { settings } from './config/settings';
 import { LocaleCubit } from './config/locale_cubit/locale_cubit';
 import { openPreferenceStore } from './config/preference_store';
+import { openOutbox } from './logic/outbox/app_outbox';
+import { openSessionExpiry } from './logic/session/session_expiry';
 import type { NotificationChannel, PushMessage } from './platform/ports';
 import { platform } from './platform/registry';
 import { log } from './utils/log';
@@ -31,5 +33,10 @@ export async function runStartUp(): Promise<LocaleCubit> {
   await localNotifications.createChannel(channel);
   await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
   await openPreferenceStore();
+  // Before any request: a refused sign-in is heard from the first one on.
+  openSessionExpiry();
+  // What the courier pressed before the app ended waits here; the app root
+  // sends it once the first screen is drawn (nothing goes out before that).
+  openOutbox(undefined, { sendNow: false });
   return LocaleCubit.initial();
 }

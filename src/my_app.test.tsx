@@ -77,13 +77,21 @@ describe('the app root', () => {
 
   it.each([
     ['the splash', '/', 'splash-screen', []],
-    ['the login screen', '/login_screen', 'login-screen', ['Register', 'LogInProvider', 'LocaleCubit', 'AuthenticationCubit']],
+    [
+      'the login screen',
+      '/login_screen',
+      'login-screen',
+      ['Register', 'LogInProvider', 'LocaleCubit', 'AuthenticationCubit'],
+    ],
   ])('on %s makes only what that screen reads', async (_name, url, testID, expected) => {
     await setUpApp();
     // The root's registry, caught at its first lookup (the splash makes none).
     let registry: ProviderRegistry | undefined;
     const get = ProviderRegistry.prototype.get;
-    jest.spyOn(ProviderRegistry.prototype, 'get').mockImplementation(function <T>(this: ProviderRegistry, type: Class<T>) {
+    jest.spyOn(ProviderRegistry.prototype, 'get').mockImplementation(function <T>(
+      this: ProviderRegistry,
+      type: Class<T>,
+    ) {
       registry = this;
       return get.call(this, type) as T;
     });

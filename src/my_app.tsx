@@ -13,6 +13,9 @@ import { platform } from './platform/registry';
 import { useHolderState } from './state/hooks';
 import { ProviderRegistry, ProvidersScope } from './state/provider_registry';
 import { SnackBarHost } from '@/common_widgets/snackbar_dialog';
+import { SessionExpiryRedirect } from '@/modules/auth/screens/login_screen/session_expiry_redirect';
+import { flushOutbox } from '@/logic/outbox/app_outbox';
+import { runDetached } from '@/utils/detached';
 
 /** Rebuilds the whole app from the locale state: texts, direction and every open screen. */
 function LocaleBuilder({ children }: { children: React.ReactNode }) {
@@ -36,6 +39,8 @@ function LocaleBuilder({ children }: { children: React.ReactNode }) {
 /** The app root: the app-wide models and holders, the language, the routes and the floating message. */
 export function MyApp({ children }: { children?: React.ReactNode }) {
   const registry = useMemo(() => new ProviderRegistry([...providersGroup, ...holdersGroup]), []);
+  // What waited from before the app started goes out once the first screen is drawn.
+  useEffect(() => runDetached('Sending the outbox', flushOutbox), []);
   return (
     <SafeAreaProvider>
       <ProvidersScope registry={registry}>
@@ -52,6 +57,7 @@ export function MyApp({ children }: { children?: React.ReactNode }) {
             </Stack>
           )}
           <SnackBarHost />
+          <SessionExpiryRedirect />
         </LocaleBuilder>
       </ProvidersScope>
     </SafeAreaProvider>

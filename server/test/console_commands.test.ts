@@ -302,6 +302,42 @@ describe('console chat messages', () => {
   });
 });
 
+describe('console expire-sessions', () => {
+  const available = (token: string, driverId: number) =>
+    call(server, 'GET', '/api/order-available', {
+      token,
+      query: { driver_id: String(driverId), lang_code: 'en' },
+    });
+
+  it("ends the user's sign-ins as run out (REST 401, handshake refused) and no one else's", async () => {
+    const first = await login(server, DRIVER_B);
+    const second = await login(server, DRIVER_B);
+    const other = await login(server, DRIVER_N);
+    assert.equal((await available(first, DRIVER_B.id)).status, 200);
+
+    const expired = await consoleCommand(server, 'expire-sessions', { user: DRIVER_B.id });
+    assert.equal(expired.status, 200);
+    assert.ok(expired.json.result.sessions >= 2);
+    for (const token of [first, second]) {
+      const res = await available(token, DRIVER_B.id);
+      assert.equal(res.status, 401);
+      assert.match(res.json.message, /expired/);
+    }
+    const socket = connect(server, '/driver', { auth: { id: '1', token: first } });
+    assert.equal((await next<Error>(socket, 'connect_error')).message, 'The token has expired');
+    socket.disconnect();
+
+    assert.equal((await available(other, DRIVER_N.id)).status, 200);
+    // A new sign-in of the same user is valid again.
+    assert.equal((await available(await login(server, DRIVER_B), DRIVER_B.id)).status, 200);
+  });
+
+  it('refuses an unknown user and a missing one', async () => {
+    assert.equal((await consoleCommand(server, 'expire-sessions', { user: 999 })).status, 404);
+    assert.equal((await consoleCommand(server, 'expire-sessions', {})).status, 400);
+  });
+});
+
 describe('dispatch CLI', () => {
   const cli = path.join(__dirname, '..', 'src', 'dispatch_cli.ts');
   const run = (...args: string[]) => promisify(execFile)(process.execPath, ['--import', 'tsx', cli, ...args]);

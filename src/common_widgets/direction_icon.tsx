@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 
 import { useIsEnglish } from '@/utils/helpers/localized';
+import { hiddenFromReader } from './hidden_from_reader';
 
 /**
  * An arrow or chevron that points the way the language reads: `toward: 'end'`
@@ -26,9 +27,7 @@ export function DirectionIcon({
       name={`${shape}-${pointsRight ? 'forward' : 'back'}`}
       size={size}
       color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-      aria-hidden
+      {...hiddenFromReader}
     />
   );
 }

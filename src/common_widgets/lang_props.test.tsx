@@ -8,7 +8,9 @@ import { renderApp } from '@/testing/render_app';
 it('marks the language chip with the language it is written in, in both languages', async () => {
   await setUpApp({ localeName: 'en_US' });
   renderApp('/login_screen');
-  expect(screen.getByRole('button', { name: 'العربية' }).props).toMatchObject({ accessibilityLanguage: 'ar' });
+  expect(screen.getByRole('button', { name: 'عربي' }).props).toMatchObject({ accessibilityLanguage: 'ar' });
   act(() => LocaleCubit.instance.switchLanguage());
-  expect(screen.getByRole('button', { name: 'English' }).props).toMatchObject({ accessibilityLanguage: 'en' });
+  expect(screen.getByRole('button', { name: 'En, English' }).props).toMatchObject({
+    accessibilityLanguage: 'en',
+  });
 });

@@ -39,3 +39,12 @@ it('keeps one polite live region mounted, empty while idle, that each message is
   expect(after.host.props).toMatchObject({ accessibilityLiveRegion: 'polite' });
   expect(floatingMessage()).toBeUndefined();
 });
+
+it('marks a message that stays in one language with it, and only that one', () => {
+  render(<SnackBarHost />);
+  const shownText = () => screen.getByText(/./);
+  act(() => showSnackBarDialog('Choose the time', 'en'));
+  expect(shownText().props).toMatchObject({ accessibilityLanguage: 'en' });
+  act(() => showSnackBarDialog('تم الحفظ'));
+  expect(shownText().props.accessibilityLanguage).toBeUndefined();
+});

@@ -2,17 +2,24 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
+import { langProps, type TextLanguage } from './lang_props';
 import { useNotifier } from '@/state/hooks';
-import { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController } from '@/utils/helpers/snack_bar_controller';
+import {
+  SNACKBAR_DURATION_MS,
+  showSnackBarDialog,
+  snackBarController,
+} from '@/utils/helpers/snack_bar_controller';
 import { useScreen } from '@/utils/helpers/screen_size';
 
 export { SNACKBAR_DURATION_MS, showSnackBarDialog, snackBarController };
 
-/** The message itself: centred white text on the primary colour. */
-export function SnackBarDialog({ text }: { text: string }) {
+/** The message itself: centred white text on the primary colour; `lang` marks a text kept in one language. */
+export function SnackBarDialog({ text, lang }: { text: string; lang?: TextLanguage }) {
   return (
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
-      <Text style={styles.text}>{text}</Text>
+      <Text {...(lang ? langProps(lang) : undefined)} style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -40,7 +47,7 @@ export function SnackBarHost() {
       style={[styles.host, { start: screen.w(15), end: screen.w(15), bottom: screen.h(45) }]}
       testID="snackbar-host"
     >
-      {current ? <SnackBarDialog key={current.id} text={current.text} /> : null}
+      {current ? <SnackBarDialog key={current.id} text={current.text} lang={current.lang} /> : null}
     </View>
   );
 }

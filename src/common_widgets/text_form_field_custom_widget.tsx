@@ -1,10 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { useEffect, useId, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { appColor } from '@/config/theme/light_theme';
 import { useScreen } from '@/utils/helpers/screen_size';
+import { fieldErrorProps } from './field_error_props';
 import type { FormController } from './form_controller';
+import { hiddenFromReader } from './hidden_from_reader';
 
 export interface TextFormFieldCustomWidgetProps {
   form: FormController;
@@ -18,6 +20,12 @@ export interface TextFormFieldCustomWidgetProps {
   check: (text: string) => string | undefined;
   initialText?: string;
   onChangeText?: (text: string) => void;
+  /** The keyboard's return key: "next" to go on to the next field, "go" or "done" on the last. */
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The return key pressed: focus the next field, or submit the form. */
+  onSubmitEditing?: () => void;
+  /** The input itself, for the field before it to move the focus here. */
+  inputRef?: React.Ref<TextInput>;
 }
 
 /** A filled input field whose check runs when its form is validated; typing clears its message. */
@@ -31,8 +39,12 @@ export function TextFormFieldCustomWidget({
   check,
   initialText = '',
   onChangeText,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
 }: TextFormFieldCustomWidgetProps) {
   const screen = useScreen();
+  const errorId = `field-error-${useId()}`;
   const [text, setText] = useState(initialText);
   const [error, setError] = useState<string | undefined>();
   const latest = useRef({ text, check });
@@ -58,11 +70,14 @@ export function TextFormFieldCustomWidget({
         testID={`field-${label}`}
         style={[styles.field, { borderRadius: radius }, error ? styles.errorBorder : styles.faintBorder]}
       >
-        {icon && <Ionicons name={icon} size={20} color={primary} style={styles.icon} />}
+        {icon && <Ionicons name={icon} size={20} color={primary} style={styles.icon} {...hiddenFromReader} />}
         <View style={styles.inputColumn}>
           <Text style={{ color: 'rgba(118, 0, 255, 0.8)', fontSize: screen.sp(10) }}>{label}</Text>
           <TextInput
+            ref={inputRef}
             accessibilityLabel={label}
+            // The message under the field is also the field's own: its invalid state and description.
+            {...fieldErrorProps(error, errorId)}
             value={text}
             onChangeText={(value) => {
               setText(value);
@@ -70,6 +85,10 @@ export function TextFormFieldCustomWidget({
               setError(undefined);
               onChangeText?.(value);
             }}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            // "Next" keeps the keyboard up while the focus moves on.
+            submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
             secureTextEntry={hidden}
             keyboardType={numeric ? 'number-pad' : 'default'}
             autoCapitalize="none"
@@ -82,7 +101,12 @@ export function TextFormFieldCustomWidget({
         {suffix}
       </View>
       {error !== undefined && (
-        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+        <Text
+          nativeID={errorId}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.error}
+        >
           {error}
         </Text>
       )}

@@ -1,6 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
+import { langProps } from '@/common_widgets/lang_props';
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { LightTheme } from '@/config/theme/light_theme';
 import { NotificationProvider } from '@/logic/providers/notification_provider';
@@ -58,7 +59,12 @@ export function NotificationScreen() {
     <ScreenContainer backgroundColor={LightTheme.primaryColor} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
         <BackArrowButton color="#FFFFFF" fallback={RoutePaths.driver} />
-        <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
+        {/* "Notification" in both languages. */}
+        <Text
+          accessibilityRole="header"
+          {...langProps('en')}
+          style={[styles.barTitle, { fontSize: screen.sp(13) }]}
+        >
           {title}
         </Text>
       </View>

@@ -16,6 +16,7 @@ import { listOrders } from '../store/orders';
 import { listCustomerRooms, listSupportRooms } from '../store/rooms';
 import { listShipments } from '../store/shipments';
 import { listUsers } from '../store/users';
+import { expireSessions } from './expire_sessions';
 
 export const CONSOLE_KEY_HEADER = 'x-console-key';
 
@@ -46,8 +47,9 @@ function target(body: JsonBody): { kind: Kind; id: number } {
 
 type Command = (body: JsonBody) => unknown;
 
-function commands(d: Dispatcher): Record<string, Command> {
+function commands(d: Dispatcher, services: Services): Record<string, Command> {
   return {
+    'expire-sessions': (b) => expireSessions(services, b.integer('user')),
     assign(b) {
       const t = target(b);
       const driver = b.integer('driver');
@@ -148,7 +150,7 @@ function state(services: Services) {
 }
 
 export function createConsoleApi(services: Services, dispatcher: Dispatcher, consoleKey: string | undefined) {
-  const table = commands(dispatcher);
+  const table = commands(dispatcher, services);
   return async function handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     checkConsoleAccess(req, consoleKey);
     const name = url.pathname.slice('/console/api/'.length);

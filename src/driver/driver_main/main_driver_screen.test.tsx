@@ -62,7 +62,7 @@ describe('the header', () => {
 
   it('starts on Accept Orders, reads the status and both completed lists, each signed with the stored token', async () => {
     scene = await renderHome();
-    expect(screen.getByRole('tab', { name: 'Accept Orders' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Accept Orders' })).toBeSelected();
     expect(screen.getByTestId('accept-orders-list')).toBeTruthy();
     expect(scene.rest.to('/api/GetStatus')[0]?.query).toEqual([['DriverId', String(DRIVER_ID)]]);
     expect(scene.pages(COMPLETED)).toEqual([1]);
@@ -150,6 +150,31 @@ describe('the zone strip', () => {
     await scene.deliver('support-driver', { support: true });
     expect(screen.queryByText('You are out of the zone')).toBeNull();
   });
+
+  it.each([
+    ['English', 'en_US', 'You are out of the zone', 'Accept Orders', 'Waiting to be back in the zone'],
+    ['Arabic', 'ar_EG', 'أنت خارج المنطقة', 'قبول الطلبات', 'بانتظار العودة إلى المنطقة'],
+  ])(
+    'in %s is spoken once each time it appears, whatever the tab, and its spinner is named',
+    async (_l, localeName, spoken, firstTab, spinner) => {
+      scene = await renderHome({ localeName });
+      const announcer = scene.fake.fakeAnnouncer;
+      announcer.clear();
+      await scene.deliver('support-driver', { support: false });
+      expect(announcer.spoken).toEqual([spoken]);
+      expect(screen.getByLabelText(spinner)).toBeTruthy();
+      // A second "out" while out, redraws and tab changes say nothing more.
+      await scene.deliver('support-driver', { support: false });
+      for (const tabButton of screen.getAllByRole('tab').reverse()) fireEvent.press(tabButton);
+      expect(screen.getByRole('tab', { name: firstTab })).toBeSelected();
+      expect(announcer.spoken).toEqual([spoken]);
+      // Back in says nothing; out again is spoken again.
+      await scene.deliver('support-driver', { support: true });
+      expect(announcer.spoken).toEqual([spoken]);
+      await scene.deliver('support-driver', { support: false });
+      expect(announcer.spoken).toEqual([spoken, spoken]);
+    },
+  );
 });
 
 describe('location reports', () => {

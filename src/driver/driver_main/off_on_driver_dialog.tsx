@@ -5,6 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActionButton } from '@/common_widgets/action_button';
 import { storedDriverId } from '@/config/preference_store';
 import { DismissibleModal } from '@/common_widgets/dismissible_modal';
+import { hiddenFromReader } from '@/common_widgets/hidden_from_reader';
+import { langProps } from '@/common_widgets/lang_props';
 import { LightTheme } from '@/config/theme/light_theme';
 import { usePickerLabels } from '@/driver/wallet/picker_labels';
 import { DriverStatusCode, DriverStatusProvider } from '@/logic/providers/driver_status_provider';
@@ -105,7 +107,7 @@ export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
       change = () =>
         status.makeDriverUnAvailable(driverId, NO_WINDOW, NO_WINDOW, DriverStatusCode.offAllTime);
     } else if (!from || !to) {
-      showSnackBarDialog('Choose the time');
+      showSnackBarDialog('Choose the time', 'en');
       status.showReadStatus();
     } else {
       change = () =>
@@ -147,10 +149,12 @@ export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
         <Text style={[styles.question, { fontSize: screen.sp(11) }]}>
           {tr('Are you sure you want go off?', 'هل أنت متأكد أنك تريد التوقف؟')}
         </Text>
+        {/* English in both languages; `aria-checked` is read by the phone and the browser alike. */}
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel="Off all time"
-          accessibilityState={{ checked: offAllTime }}
+          aria-checked={offAllTime}
+          {...langProps('en')}
           onPress={() => setOffAllTime((v) => !v)}
           style={styles.check}
         >
@@ -158,6 +162,7 @@ export function OffOnDriverDialog({ onClose }: { onClose: () => void }) {
             name={offAllTime ? 'checkbox' : 'square-outline'}
             size={24}
             color={LightTheme.primaryColor}
+            {...hiddenFromReader}
           />
           <Text style={[styles.label, { fontSize: screen.sp(10) }]}>Off all time</Text>
         </Pressable>

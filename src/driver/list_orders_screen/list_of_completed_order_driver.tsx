@@ -18,6 +18,7 @@ const renderCompletedOrder = ({ item }: { item: GetAcceptedOrderModel }) => (
 );
 
 function CompletedOrdersList() {
+  const tr = useTr();
   const provider = useProvider(GetCompletedOrderProvider);
   const next = useCallback(() => {
     provider.incrementPageCompletedOrder();
@@ -26,6 +27,7 @@ function CompletedOrdersList() {
   return (
     <OrderList
       testID="completed-orders-list"
+      regionLabel={tr('Completed orders', 'الطلبات المنجزة')}
       data={provider.completedOrders?.getAcceptedOrderModel ?? NONE}
       renderItem={renderCompletedOrder}
       loading={provider.isLoadingCompleted}
@@ -36,6 +38,7 @@ function CompletedOrdersList() {
 }
 
 function CompletedShipmentsList({ twoLists }: { twoLists: boolean }) {
+  const tr = useTr();
   const provider = useProvider(GetCompletedOrderProvider);
   const next = useCallback(() => {
     provider.incrementPageCompletedOrderShipment();
@@ -52,6 +55,7 @@ function CompletedShipmentsList({ twoLists }: { twoLists: boolean }) {
   return (
     <OrderList
       testID="completed-shipments-list"
+      regionLabel={tr('Completed shipments', 'الشحنات المنجزة')}
       data={provider.completedOrderShipment?.getAcceptedOrderModel ?? NONE}
       renderItem={renderItem}
       loading={provider.isLoadingCompletedShipment}

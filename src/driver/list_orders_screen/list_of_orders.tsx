@@ -1,12 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { OfflineBanner } from '@/common_widgets/offline_banner';
+import { useAnnounce } from '@/common_widgets/announce';
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { WallpaperContainer } from '@/common_widgets/wallpaper_container';
 import { LightTheme } from '@/config/theme/light_theme';
 import type { DriverSocketBloc } from '@/driver/blocs/driver_socket/socket_bloc';
 import { useDriverHome } from '@/driver/driver_main/driver_home_holders';
+import { RefusedChangeNotices } from '@/driver/order_detail/widgets/refused_change_notices';
 import { changeThenRead, useOffOnDriverDialog } from '@/driver/driver_main/off_on_driver_dialog';
 import { useSettingsDriverDialog } from '@/driver/driver_main/setting_driver_dialog';
 import { DriverOrderProvider } from '@/logic/providers/driver_order_provider';
@@ -74,7 +77,7 @@ function TopBar() {
         onPress={openSettings}
         style={styles.iconButton}
       >
-        <Ionicons name="settings-sharp" size={24} color="#FFFFFF" />
+        <Ionicons name="settings-sharp" size={24} color="#FFFFFF" aria-hidden />
       </Pressable>
       {settingsDialog}
     </View>
@@ -100,7 +103,9 @@ function AvailabilityHeader() {
   const available = tr('Available', 'متوفر');
   return (
     <View style={styles.header}>
-      <Text style={[styles.headerTitle, { fontSize: screen.sp(13) }]}>{available}</Text>
+      <Text accessibilityRole="header" style={[styles.headerTitle, { fontSize: screen.sp(13) }]}>
+        {available}
+      </Text>
       <View style={styles.switchRow}>
         <Text style={[styles.headerText, { fontSize: screen.sp(11) }]}>{tr('Off', 'إيقاف')}</Text>
         {/* The switch keeps its own size: stretched, its thumb no longer sits on its track. */}
@@ -139,7 +144,8 @@ function TabButtons({ selected, onSelect }: { selected: number; onSelect: (tab: 
             key={tab}
             accessibilityRole="tab"
             accessibilityLabel={labels[index]}
-            accessibilityState={{ selected: isSelected }}
+            // Read by both builds (the browser build drops `accessibilityState`).
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={[styles.tab, isSelected ? styles.tabSelected : null]}
           >
@@ -158,19 +164,40 @@ function TabButtons({ selected, onSelect }: { selected: number; onSelect: (tab: 
   );
 }
 
-/** The bar at the bottom; red with "You are out of the zone" while the driver is outside it. */
+const OUT_OF_ZONE = ['You are out of the zone', 'أنت خارج المنطقة'] as const;
+
+/**
+ * The bar at the bottom; red with "You are out of the zone" while the driver
+ * is outside it. The strip is spoken once as it appears, whichever tab is
+ * shown, through the announcer (the phone's reader, the page's live region);
+ * the strip itself is no second live region, which would say it twice.
+ */
 function ZoneStrip() {
   const tr = useTr();
+  const say = useAnnounce();
   const { supportDriver } = useProvider(DriverOrderProvider);
+  const outOfZone = !supportDriver;
+  // Spoken when the flag turns on, not again on a redraw or a language switch.
+  const sayLatest = useRef(say);
+  useEffect(() => {
+    sayLatest.current = say;
+  });
+  useEffect(() => {
+    if (outOfZone) sayLatest.current(...OUT_OF_ZONE);
+  }, [outOfZone]);
   return (
     <View>
       <View style={styles.zoneBar} />
-      {supportDriver ? null : (
-        <View accessibilityRole="alert" style={styles.outOfZone} testID="out-of-zone">
-          <Text style={styles.outOfZoneText}>{tr('You are out of the zone', 'أنت خارج المنطقة')}</Text>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+      {outOfZone ? (
+        <View style={styles.outOfZone} testID="out-of-zone">
+          <Text style={styles.outOfZoneText}>{tr(...OUT_OF_ZONE)}</Text>
+          <ActivityIndicator
+            size="small"
+            color="#FFFFFF"
+            accessibilityLabel={tr('Waiting to be back in the zone', 'بانتظار العودة إلى المنطقة')}
+          />
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
@@ -201,6 +228,8 @@ export function ListOfOrders() {
 
   return (
     <ScreenContainer backgroundColor={LightTheme.primaryColor} testID="driver-home">
+      <OfflineBanner />
+      <RefusedChangeNotices />
       <TopBar />
       <AvailabilityHeader />
       <TabButtons selected={tab} onSelect={setTab} />

@@ -260,32 +260,36 @@ describe('sending a status', () => {
 
   it.each([
     [
-      'the change is refused',
-      500,
-      200,
+      'the change is refused without a message',
+      { status: 500, body: 'Order is closed' },
       'The order status could not be changed. Please try again.',
-      'I reached my destination',
+      ['I reached my destination'],
     ],
     [
-      'the reload fails',
-      200,
-      500,
-      'The order could not be reloaded. Please check your connection.',
-      'I reached my destination',
+      'the change is refused with a message',
+      { status: 409, body: '{"message":"Status 1 cannot follow status 5"}' },
+      'Status 1 cannot follow status 5',
+      ['I reached my destination'],
     ],
-  ])(
-    'when %s the screen stays usable and says so',
-    async (_case, changeStatus, reloadStatus, message, button) => {
-      await openOrder({ status: 0 });
-      scene.rest.on('POST', '/api/order-status', { status: changeStatus, body: 'Order is closed' });
-      scene.rest.on('GET', TRACK, { status: reloadStatus, body: '{"message":"down"}' });
-      press(button);
-      await waitFor(() => expect(floatingMessage()).toBe(message));
-      expect(buttonsShown(STATUS_BUTTONS)).toEqual([button]);
-      expect(screen.getByTestId('order-details-page')).toBeTruthy();
-      expect(logged.some((line) => line.includes('failed'))).toBe(true);
-    },
-  );
+    [
+      // The server took "1": the buttons follow it although the order could not be fetched.
+      'the reload fails',
+      { status: 200, body: '{}' },
+      'The order could not be reloaded. Please check your connection.',
+      ['I have received the order', 'I did not receive the request'],
+    ],
+  ])('when %s the screen stays usable and says so', async (_case, answer, message, buttons) => {
+    await openOrder({ status: 0 });
+    scene.rest.on('POST', '/api/order-status', answer);
+    scene.rest.on('GET', TRACK, { status: 500, body: '{"message":"down"}' });
+    press('I reached my destination');
+    await waitFor(() => expect(floatingMessage()).toBe(message));
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual(buttons);
+    expect(screen.getByTestId('order-details-page')).toBeTruthy();
+    // Refused or taken, the order is fetched again.
+    await waitFor(() => expect(scene.rest.to(TRACK)).toHaveLength(1));
+    expect(logged.some((line) => /failed|refused/.test(line))).toBe(true);
+  });
 
   it('a failed "Delivered" keeps the screen open', async () => {
     await openOrder({ status: 3 });
@@ -368,7 +372,7 @@ describe('the map rows', () => {
     async (_case, answer) => {
       await openOrder({});
       scene.fake.fakeLocation.answerOnRequest = answer;
-      fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Pick Up Location: / }));
       await screen.findByTestId('order-location-page');
       expect(scene.fake.fakeLocation.requests).toBe(1);
       expect(scene.fake.fakeMapView.last?.target).toEqual({ latitude: 31.96, longitude: 35.86 });
@@ -377,14 +381,14 @@ describe('the map rows', () => {
 
   it('the delivery row opens the delivery point', async () => {
     await openOrder({});
-    fireEvent.press(screen.getByRole('button', { name: 'Delivery Location: Show on the map' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delivery Location: / }));
     await screen.findByTestId('order-location-page');
     expect(scene.fake.fakeMapView.last?.target).toEqual({ latitude: 31.95, longitude: 35.91 });
   });
 
   it('points are clamped and wrapped as the map expects', async () => {
     await openOrder({ PickUplocationlat: '95', PickUplocationlong: '200' });
-    fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pick Up Location: / }));
     await screen.findByTestId('order-location-page');
     expect(scene.fake.fakeMapView.last?.target).toEqual({ latitude: 90, longitude: -160 });
   });
@@ -398,7 +402,7 @@ describe('the map rows', () => {
     async (_c, truck) => {
       await openOrder(truck);
       expect(screen.getByText('Location not available')).toBeTruthy();
-      fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+      fireEvent.press(screen.getByRole('button', { name: /^Pick Up Location: / }));
       await settle();
       expect(scene.fake.fakeLocation.requests).toBe(0);
       expect(screen.getByTestId('order-details-page')).toBeTruthy();
@@ -415,7 +419,7 @@ describe('the map rows', () => {
     await openPage('/order_details?name=Mona', 'order-details-page');
     await settle();
     expect(screen.queryByText('Tla Al Ali')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Pick Up Location: Show on the map' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pick Up Location: / }));
     await screen.findByTestId('order-location-page');
   });
 });

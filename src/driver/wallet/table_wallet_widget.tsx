@@ -2,7 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromReader } from '@/common_widgets/hidden_from_reader';
+import { langProps } from '@/common_widgets/lang_props';
 import { ScreenContainer } from '@/common_widgets/screen_container';
+import { scrollRegion } from '@/common_widgets/scroll_region';
+import { spokenLabel } from '@/common_widgets/spoken_label';
 import { LightTheme } from '@/config/theme/light_theme';
 import { WalletProvider } from '@/logic/providers/wallet_provider';
 import type { Driver } from '@/models/wallet_model';
@@ -33,19 +37,33 @@ function DateBox({ label, date, onPress }: { label: string; date: Date; onPress:
     >
       <View style={styles.dateLabel}>
         <Text style={[styles.dateLabelText, { fontSize: screen.sp(10) }]}>{label}</Text>
-        <Ionicons name="chevron-down" size={18} color="#000000" />
+        <Ionicons name="chevron-down" size={18} color="#000000" {...hiddenFromReader} />
       </View>
       <Text style={[styles.dateText, { fontSize: screen.sp(10) }]}>{text}</Text>
     </Pressable>
   );
 }
 
-function Row({ cells, header }: { cells: readonly string[]; header?: boolean }) {
+/**
+ * One line of the table, read as one: a record's line says each cell after
+ * its column's title ("Date 2024-05-01, Order No. 12, Total 1,234, ..."), the
+ * title line its titles. The browser build also has the table's own roles.
+ */
+function Row({ cells, titles }: { cells: readonly string[]; titles?: readonly string[] }) {
+  const header = titles === undefined;
+  const label = spokenLabel(cells.map((cell, index) => (header ? cell : `${titles[index]} ${cell}`)));
   return (
-    <View style={[styles.row, header ? styles.headerRow : null]} testID={header ? undefined : 'wallet-row'}>
+    <View
+      accessible
+      role="row"
+      accessibilityLabel={label}
+      style={[styles.row, header ? styles.headerRow : null]}
+      testID={header ? undefined : 'wallet-row'}
+    >
       {cells.map((cell, index) => (
         <Text
           key={index}
+          role={header ? 'columnheader' : 'cell'}
           style={[styles.cell, index > 0 ? styles.ruled : null, header ? styles.headerCell : null]}
         >
           {cell}
@@ -96,6 +114,7 @@ export function TableWalletWidget() {
     tr('Application received', 'تلقى التطبيق'),
   ];
   const searchLabel = tr('Search..', 'ابحث..');
+  const tableName = tr('Order earnings', 'أرباح الطلبات');
   return (
     <ScreenContainer backgroundColor="#FFFFFF">
       <WalletAppBar fallback={RoutePaths.wallet} />
@@ -103,9 +122,10 @@ export function TableWalletWidget() {
         <Text style={[walletStyles.heading, { fontSize: screen.sp(12) }]}>
           {tr('Order Details', 'تفاصيل الطلب')}
         </Text>
-        <Text
-          style={[styles.total, { fontSize: screen.sp(11) }]}
-        >{`Total : ${valueText(details.totalAmount)}`}</Text>
+        {/* "Total : " is English in both languages. */}
+        <Text {...langProps('en')} style={[styles.total, { fontSize: screen.sp(11) }]}>
+          {`Total : ${valueText(details.totalAmount)}`}
+        </Text>
         <View style={styles.searchRow}>
           <DateBox label={tr('From', 'من')} date={dates.from} onPress={() => setPicking('from')} />
           <DateBox label={tr('To', 'الى')} date={dates.to} onPress={() => setPicking('to')} />
@@ -123,11 +143,15 @@ export function TableWalletWidget() {
             <ActivityIndicator testID="wallet-loading" color={LightTheme.primaryColor} />
           )
         ) : (
-          <ScrollView horizontal testID="wallet-table-scroll">
-            <View testID="wallet-table" style={styles.table}>
-              <Row header cells={header} />
+          <ScrollView horizontal testID="wallet-table-scroll" {...scrollRegion(tableName)}>
+            <View testID="wallet-table" role="table" style={styles.table}>
+              <Row cells={header} />
               {records.map((record, index) => (
-                <Row key={`${record.id ?? 'r'}-${index}`} cells={cellsOf(record, languageCode)} />
+                <Row
+                  key={`${record.id ?? 'r'}-${index}`}
+                  cells={cellsOf(record, languageCode)}
+                  titles={header}
+                />
               ))}
             </View>
           </ScrollView>

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenContainer } from '@/common_widgets/screen_container';
+import { scrollRegion } from '@/common_widgets/scroll_region';
 import { LightTheme } from '@/config/theme/light_theme';
 import { WalletProvider } from '@/logic/providers/wallet_provider';
 import { useProvider } from '@/state/provider_registry';
@@ -36,6 +37,7 @@ export function WalletOrdersDetails() {
         )
       ) : (
         <FlatList
+          {...scrollRegion(tr('Operations details', 'تفاصيل العمليات'))}
           data={records}
           keyExtractor={(item, index) => `${item.id ?? 'r'}-${index}`}
           renderItem={({ item }) => <CardOfOrderDetailsWallet record={item} />}

@@ -171,6 +171,38 @@ describe('the order table', () => {
     expect(screen.getByText('Total : 40')).toBeTruthy();
   });
 
+  it.each([
+    [
+      'en_US',
+      'Date 2026-03-09 10:15:00, Order No. 12, Total 1,234,567, Received 40, Commission 3, Application received 2.5',
+    ],
+    [
+      'ar_SA',
+      'التاريخ 2026-03-09 10:15:00, رقم الطلب 12, المجموع 1,234,567, المقبوض 40, العمولة 3, تلقى التطبيق 2.5',
+    ],
+  ])('in %s, each row is read as one line, every cell after its column title', async (locale, line) => {
+    await openTable(locale);
+    const [row] = screen.getAllByTestId('wallet-row');
+    expect(row!.props).toMatchObject({ accessible: true, accessibilityLabel: line });
+  });
+
+  it('the wheel tells its value and range, and the reader turns it as the arrows do', async () => {
+    resetWalletDatesForTests(() => new Date(2026, 2, 9, 10, 0));
+    await openTable();
+    press(/^From /);
+    const day = screen.getByRole('adjustable', { name: 'Day' });
+    expect(day).toHaveAccessibilityValue({ now: 9, min: 1, max: 31, text: '9' });
+    fireEvent(day, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(screen.getByRole('adjustable', { name: 'Day' })).toHaveAccessibilityValue({ now: 8 });
+    expect(screen.getByRole('adjustable', { name: 'Year' })).toHaveAccessibilityValue({
+      now: 2026,
+      min: 1810,
+      max: new Date().getFullYear(),
+    });
+    press('Ok');
+    expect(screen.getByRole('button', { name: 'From 2026-03-08' })).toBeTruthy();
+  });
+
   it('shows 0 for a missing order number, "null" for a missing amount, and a decimal commission as sent', async () => {
     await openTable(
       'en_US',

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { langProps } from '@/common_widgets/lang_props';
 import { LightTheme } from '@/config/theme/light_theme';
 import { TextColors } from '@/config/theme/text_colors';
 import type { Driver } from '@/models/wallet_model';
@@ -34,7 +35,12 @@ export function WalletAppBar({ fallback }: { fallback: RoutePath }) {
   return (
     <View style={styles.bar}>
       <BackArrowButton color="#000000" fallback={fallback} />
-      <Text accessibilityRole="header" style={[styles.barTitle, { fontSize: screen.sp(13) }]}>
+      {/* "Wallet" in both languages. */}
+      <Text
+        accessibilityRole="header"
+        {...langProps('en')}
+        style={[styles.barTitle, { fontSize: screen.sp(13) }]}
+      >
         Wallet
       </Text>
     </View>

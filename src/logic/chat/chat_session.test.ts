@@ -108,8 +108,8 @@ describe('opening a room', () => {
     server.dropConnections();
     // The client waits about a second before it reconnects; a loaded machine takes longer.
     await waitUntil('the room joined again', () => server.messages('sendheader').length === 2, 12_000);
-    await waitUntil('the reloaded history', () => rest.to(HISTORY).length === 2);
-    await waitUntil('the missed message', () => history.chatList[0]?.text === 'sent while the connection was down');
+    await waitUntil('the reloaded history', () => rest.to(HISTORY).length === 2, 5000);
+    await waitUntil('the missed message', () => history.chatList[0]?.text === 'sent while the connection was down', 5000);
   }, 20_000);
 
   it('opens another room on a new connection and closes the one it replaces', async () => {

@@ -26,7 +26,7 @@ it('is there only once opened, and sends what waits as it opens', async () => {
       state: 'waiting',
     },
   ]);
-  await setUpApp({ prefs: { token: 'tok', idDriver: 7, outbox: raw } });
+  await setUpApp({ prefs: { token: 'tok', idDriver: 7, outbox: raw }, outbox: false });
   const rest = new FakeRest().on('POST', '/api/order-status', { status: 200, body: '{}' }).install();
   const opened = openOutbox();
   expect(outbox()).toBe(opened);

@@ -1,12 +1,15 @@
 import { PrefKeys } from '@/config/preference_store';
 import { statusChangeCall } from '@/logic/providers/driver_order_requests';
 import type { FakePlatform } from '@/platform/testing/fake_platform';
+import { closeSessionExpiry } from '@/logic/session/session_expiry';
 import { setUpApp } from '@/testing/app_setup';
 import { deferredReply, FakeRest, type RecordedRequest, type Reply } from '@/testing/fake_rest';
 import { setLogSink, type LogLevel } from '@/utils/log';
 import type { OutboxChange, OutboxKind } from './outbox_entry';
 import type { OutboxReport } from './outbox_outcomes';
 import { OutboxProvider } from './outbox_provider';
+import { closeOutbox, flushOutbox, openOutbox } from './app_outbox';
+import { RestApiService } from '@/utils/services/rest_api_service';
 
 const DRIVER = 7;
 
@@ -46,7 +49,9 @@ let restoreLog: () => void;
 const opened: OutboxProvider[] = [];
 
 async function start(prefs: Record<string, string | number> = { token: 'tok', idDriver: DRIVER }) {
-  fake = await setUpApp({ prefs });
+  fake = await setUpApp({ prefs, outbox: false });
+  // The outbox alone: a refused sign-in leaves the store as it is here (the session holder's sign-out is tested there).
+  closeSessionExpiry();
   rest = new FakeRest().install();
   logged = [];
   restoreLog = setLogSink((level, line) => logged.push([level, line]));
@@ -228,6 +233,26 @@ describe('across a restart', () => {
     ]);
     expect(stored()).toEqual([]);
     never.release(done);
+  });
+  it('started to wait for the first screen, it sends nothing until asked, then what it found', async () => {
+    fake.fakeConnectivity.setOnline(false);
+    const first = newOutbox().box;
+    first.start();
+    expect(await first.submit(change(11, '1'))).toMatchObject({ kind: 'waiting' });
+    const raw = fake.prefs.getString(PrefKeys.outbox)!;
+    first.dispose();
+
+    await start({ token: 'tok', idDriver: DRIVER, [PrefKeys.outbox]: raw });
+    rest.on('POST', '/api/order-status', done).on('GET', '/sentinel', done);
+    const box = openOutbox(undefined, { sendNow: false });
+    // A request made after the start: had the start sent anything, it would have gone first.
+    await RestApiService.get('/sentinel');
+    expect(rest.requests.map((r) => r.path)).toEqual(['/sentinel']);
+    rest.requests.length = 0;
+    await flushOutbox();
+    expect(received(rest.requests)).toEqual(['/api/order-status order 11 1']);
+    expect(box.pending({ kind: 'order', orderId: 11 })).toEqual([]);
+    closeOutbox();
   });
 });
 

@@ -99,15 +99,16 @@ export class OutboxProvider extends ChangeNotifier {
 
   /**
    * Starts the outbox: with a driver signed in, the entries of any other
-   * driver are dropped; what waits is sent now (a start) and again each time
-   * the network comes back.
+   * driver are dropped; what waits is sent now (a start, unless `sendNow` is
+   * false: the app root sends it once its first screen is drawn) and again
+   * each time the network comes back.
    */
-  start(): void {
+  start({ sendNow = true }: { sendNow?: boolean } = {}): void {
     if (this._stopListening || this.isDisposed) return;
     this._stopListening = this._connectivity.onBackOnline(() => void this.flush());
     const driver = this._signedInDriver();
     if (driver !== undefined) void this._dropOthersThan(driver);
-    void this.flush();
+    if (sendNow) void this.flush();
   }
 
   /**
@@ -162,6 +163,8 @@ export class OutboxProvider extends ChangeNotifier {
    * (signing out clears every key): they wait for the next sign-in.
    */
   async rewrite(): Promise<{ ok: true } | { ok: false; error: unknown }> {
+    // Nothing waits: the cleared store stays cleared.
+    if (this._entries.length === 0) return { ok: true };
     try {
       await this._storage.save(this._entries);
       return { ok: true };

@@ -54,7 +54,7 @@ it('tells a missing network from an answer', () => {
 });
 
 it('sends the stored call as it was made, whatever the language is now', async () => {
-  await setUpApp({ prefs: { token: 'tok', idDriver: 7 }, localeName: 'en_US' });
+  await setUpApp({ prefs: { token: 'tok', idDriver: 7 }, localeName: 'en_US', outbox: false });
   const rest = new FakeRest()
     .on('POST', '/api/order-status', { status: 200, body: '{"message":"تم"}' })
     .install();

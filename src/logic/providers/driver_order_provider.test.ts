@@ -1,20 +1,15 @@
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
-import {
-  MissingDriverIdError,
-  PrefKeys,
-  openPreferenceStore,
-  preferenceStore,
-} from '@/config/preference_store';
-import { AppConstants } from '@/constants/app_constants';
+import { MissingDriverIdError, PrefKeys, preferenceStore } from '@/config/preference_store';
 import { providersGroup } from '@/providers_list';
-import { installFakePlatform } from '@/platform/testing/fake_platform';
+import { setUpApp } from '@/testing/app_setup';
 import { FakeRest, deferredReply } from '@/testing/fake_rest';
 import { ProviderRegistry } from '@/state/provider_registry';
 import { valueText } from '@/utils/format/value_text';
 import { JsonDecodeError, JsonSyntaxError } from '@/utils/json';
-import { RequestFailedError, ResponseBodyError } from '@/utils/services/request_failures';
+import { RequestFailedError } from '@/utils/services/request_failures';
 import { RestConnectionError } from '@/utils/services/rest_errors';
 import { setLogSink } from '@/utils/log';
+import { outbox } from '@/logic/outbox/app_outbox';
 import { DriverOrderProvider } from './driver_order_provider';
 
 const DRIVER_STATUS_OFF = 'driver Status is off';
@@ -50,11 +45,15 @@ function noResponse(times: number): void {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function setUp(prefs: Record<string, string | number> = { idDriver: 9, Locale: 'en_US' }) {
-  installFakePlatform({ prefs });
-  await openPreferenceStore();
-  LocaleCubit.initial();
-  AppConstants.resetForTests();
+/** Waits until `count` requests were sent (the outbox stores a change before sending it). */
+async function waitForRequests(count: number): Promise<void> {
+  while (rest.requests.length < count) await flush();
+}
+
+async function setUp(
+  prefs: Record<string, string | number> = { idDriver: 9, token: 'tok-9', Locale: 'en_US' },
+) {
+  await setUpApp({ prefs });
 }
 
 /** Counts notifications and keeps a picture of the flags at each. */
@@ -550,39 +549,59 @@ describe('fetchOrderNormalDetails', () => {
 });
 
 describe('driverChangeStatusOrder', () => {
-  it.each([200, 201])('%i: sets the flag and notifies, clears it and notifies, completes', async (status) => {
+  it.each([200, 201])(
+    '%i: sets the flag and notifies, clears it and notifies, resolves as sent',
+    async (status) => {
+      const provider = new DriverOrderProvider();
+      const seen = watch(provider);
+      const release = deferredAnswer();
+      const done = provider.driverChangeStatusOrder('1', 11, 9, '0');
+      expect(provider.isChangingStatus).toBe(true);
+      await waitForRequests(1);
+      release(status, 'not JSON, not read');
+      expect(await done).toEqual({ kind: 'sent' });
+      expect(provider.isChangingStatus).toBe(false);
+      expect(seen.map((s) => s.isChangingStatus).at(0)).toBe(true);
+      expect(seen.map((s) => s.isChangingStatus).at(-1)).toBe(false);
+      // Until the record is fetched again, the status the server took stands for it.
+      expect(provider.confirmedStatus({ kind: 'order', orderId: 11 })).toBe('1');
+    },
+  );
+
+  it.each<[string, number, string, unknown]>([
+    [
+      '409 with a message',
+      409,
+      '{"message":"Someone was first"}',
+      { kind: 'refused', message: 'Someone was first' },
+    ],
+    ['500 without one', 500, 'Order is already closed', { kind: 'refused', message: undefined }],
+  ])('%s: refused, with the message, and dropped', async (_case, status, body, outcome) => {
     const provider = new DriverOrderProvider();
-    const seen = watch(provider);
-    const release = deferredAnswer();
-    const done = provider.driverChangeStatusOrder('1', 11, 9, '0');
-    expect(provider.isChangingStatus).toBe(true);
-    release(status, 'not JSON, not read');
-    await done;
+    answer(status, body);
+    expect(await provider.driverChangeStatusOrder('4', 11, 9, '0')).toEqual(outcome);
     expect(provider.isChangingStatus).toBe(false);
-    expect(seen.map((s) => s.isChangingStatus)).toEqual([true, false]);
+    expect(outbox().entries).toEqual([]);
+    expect(provider.confirmedStatus({ kind: 'order', orderId: 11 })).toBeUndefined();
   });
 
-  it('500: clears the flag, notifies, and fails with the body text', async () => {
+  it('no answer after the four attempts: kept in the outbox and waiting', async () => {
     const provider = new DriverOrderProvider();
-    const seen = watch(provider);
-    answer(500, 'Order is already closed');
-    const error = await failure(provider.driverChangeStatusOrder('4', 11, 9, '0'));
-    expect(error).toBeInstanceOf(ResponseBodyError);
-    expect((error as Error).message).toBe('Order is already closed');
-    expect((error as ResponseBodyError).statusCode).toBe(500);
-    expect(provider.isChangingStatus).toBe(false);
-    expect(seen.map((s) => s.isChangingStatus)).toEqual([true, false]);
-  });
-
-  it('a transport failure clears the flag, notifies, and reaches the caller', async () => {
-    const provider = new DriverOrderProvider();
-    const seen = watch(provider);
     noResponse(4);
-    const error = await failure(provider.driverChangeStatusOrder('1', 11, 9, '0'));
-    expect(error).toBeInstanceOf(RestConnectionError);
+    expect(await provider.driverChangeStatusOrder('1', 11, 9, '0')).toEqual({ kind: 'waiting' });
     expect(sent()).toHaveLength(4);
     expect(provider.isChangingStatus).toBe(false);
-    expect(seen.map((s) => s.isChangingStatus)).toEqual([true, false]);
+    expect(outbox().isWaiting({ kind: 'order', orderId: 11 })).toBe(true);
+    expect(outbox().expectedStatus({ kind: 'order', orderId: 11 })).toBe('1');
+  });
+
+  it('a fetch of the record ends the confirmed status: its own stands again', async () => {
+    const provider = new DriverOrderProvider();
+    answer(200, '{}');
+    await provider.driverChangeStatusOrder('1', 11, 9, '0');
+    answer(200, `{"data":${DETAILS}}`);
+    await provider.fetchOrderNormalDetails(11);
+    expect(provider.confirmedStatus({ kind: 'order', orderId: 11 })).toBeUndefined();
   });
 });
 

@@ -1,5 +1,15 @@
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { storedDriverId } from '@/config/preference_store';
+import { outbox as appOutbox } from '@/logic/outbox/app_outbox';
+import type { OrderRef } from '@/logic/outbox/outbox_entry';
+import {
+  OrderChangeAnswers,
+  type ReloadsAfterAnswer,
+  type RefusedChange,
+} from '@/logic/outbox/order_change_answers';
+import type { OutboxReport } from '@/logic/outbox/outbox_outcomes';
+import type { OutboxProvider } from '@/logic/outbox/outbox_provider';
+import { outboxCallOf } from '@/logic/outbox/status_sender';
 import { DriverOrderDetailsModel } from '@/models/driver_order_details_model';
 import { driverOrderDetailsShipmentModel } from '@/models/driver_order_details_shipment_model';
 import { GetOrderAvailableModel } from '@/models/get_order_available_model';
@@ -7,7 +17,7 @@ import { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { expectElement, parseJson } from '@/utils/json';
 import { RequestSequence } from '@/utils/services/request_sequence';
-import { restOutcome, type RestOutcome } from '@/utils/services/rest_request';
+import type { RestOutcome } from '@/utils/services/rest_request';
 import {
   acceptOfferCall,
   availableOrdersCall,
@@ -26,6 +36,8 @@ import {
   type Delivery,
   type OrderAcceptOutcome,
   type SocketOfferOutcome,
+  statusChangeOutcomeOf,
+  type StatusChangeOutcome,
 } from './driver_order_outcomes';
 import { ShownRecords, type ShownKind } from './shown_order_records';
 
@@ -49,23 +61,28 @@ export class DriverOrderProvider extends ChangeNotifier {
   private _shipmentDetails = new driverOrderDetailsShipmentModel();
   private _shipmentPage = 1;
   private _isLoadingShipments = false;
-  private _isChangingStatus = false;
+  private _changesUnderWay = 0;
   private _isLoadingOrdersNormal = false;
   private _supportDriver = true;
   private _normalOrderDetails = new DriverOrderDetailsModel();
   private readonly _deliveryListeners = new Set<(delivery: Delivery) => void>();
   private readonly _shown = new ShownRecords();
+  private readonly _answers = new OrderChangeAnswers();
+  private readonly _outbox: OutboxProvider;
 
   private readonly _availableLoads = new RequestSequence('lastAnswer');
   private readonly _shipmentLoads = new RequestSequence('lastAnswer');
   private readonly _shipmentDetailLoads = new RequestSequence('lastAnswer');
   private readonly _orderDetailLoads = new RequestSequence('lastAnswer');
-  private readonly _statusChanges = new RequestSequence('lastAnswer');
 
-  constructor() {
+  /** `outbox` keeps and sends the driver's status changes: the app's own unless a test hands one in. */
+  constructor(outbox: OutboxProvider = appOutbox()) {
     super();
     // Made for a signed-in driver only: fails with `MissingDriverIdError` otherwise.
     storedDriverId();
+    this._outbox = outbox;
+    // Lives as long as the process, as the outbox does.
+    outbox.onReport((report) => this._followAnswer(report));
   }
 
   /**
@@ -102,9 +119,23 @@ export class DriverOrderProvider extends ChangeNotifier {
     return this._isLoadingShipments;
   }
 
-  /** A status change is in flight. */
+  /** A status change made here has not had its first sending yet (see `driverChangeStatusOrder`). */
   get isChangingStatus(): boolean {
-    return this._isChangingStatus;
+    return this._changesUnderWay > 0;
+  }
+
+  /**
+   * The status the server confirmed for a change of the driver, until the
+   * record is fetched again: a screen follows it meanwhile rather than the
+   * older record it holds.
+   */
+  confirmedStatus(ref: OrderRef): string | undefined {
+    return this._answers.confirmed.get(ref);
+  }
+
+  /** The changes refused after their screens stopped waiting, for the screen that shows them, once. */
+  takeRefusedChanges(): readonly RefusedChange[] {
+    return this._answers.takeRefused();
   }
 
   /** The pending-order list is loading; set only through `setIsLoadingOrdersNormal`. */
@@ -206,6 +237,7 @@ export class DriverOrderProvider extends ChangeNotifier {
     }));
     if (outcome.ok) {
       this._shipmentDetails = outcome.value;
+      this._answers.confirmed.forgetShipment(outcome.value);
       this.notifyListeners();
     }
     return outcome;
@@ -225,37 +257,40 @@ export class DriverOrderProvider extends ChangeNotifier {
     }));
     if (outcome.ok) {
       this._normalOrderDetails = outcome.value;
+      this._answers.confirmed.forgetOrder(outcome.value.truckOrder?.id);
       this.notifyListeners();
     }
     return outcome;
   }
 
   /**
-   * Sends a status change (the order status protocol, `statusChangeCall`).
-   * `isChangingStatus` is true, and notified, while it is in flight. A status
-   * other than 200/201 fails with the body text (`ResponseBodyError`). A
-   * confirmed "4" is told to the `onDelivered` listeners. Overlapping changes
-   * are all sent, and each clears the flag as it ends (the screens send one
-   * at a time).
+   * A status change (the order status protocol, `statusChangeCall`), kept in
+   * the outbox before it is sent and sent in its turn: after the driver's
+   * earlier changes, one order's strictly in sequence. Resolves when its
+   * first sending ended, or at once when it cannot be sent now (`waiting`);
+   * never rejects. `isChangingStatus` is true, and notified, until then.
+   * Whenever the server takes a "4", the `onDelivered` listeners hear it.
    */
   async driverChangeStatusOrder(
     status: string,
     orderId: number,
     driverId: number,
     type: string,
-  ): Promise<RestOutcome<void>> {
-    this._isChangingStatus = true;
+  ): Promise<StatusChangeOutcome> {
+    this._changesUnderWay += 1;
     this.notifyListeners();
-    const outcome = await restOutcome({
-      ...statusChangeCall(status, orderId, driverId, type, currentLanguageCode()),
-      overlap: this._statusChanges,
+    const call = statusChangeCall(status, orderId, driverId, type, currentLanguageCode());
+    const submitted = await this._outbox.submit({
+      driverId,
+      orderId,
+      kind: type === '0' ? 'order' : 'shipment',
+      status,
+      type,
+      call: outboxCallOf(call),
     });
-    this._isChangingStatus = false;
+    this._changesUnderWay -= 1;
     this.notifyListeners();
-    if (outcome.ok && status === '4') {
-      for (const listener of [...this._deliveryListeners]) listener({ orderId, type });
-    }
-    return outcome;
+    return statusChangeOutcomeOf(submitted);
   }
 
   /** Calls `listener` after each delivery the server confirmed; returns the unsubscribe. */
@@ -289,6 +324,29 @@ export class DriverOrderProvider extends ChangeNotifier {
     if (this._shown.has('shipment') && shipmentId !== undefined)
       reloads.push(this.fetchOrderShipmenDetails(shipmentId));
     return Promise.all(reloads);
+  }
+
+  /** Every answer to a change of the outbox (see `OrderChangeAnswers`). */
+  private _followAnswer(report: OutboxReport): void {
+    const { delivered, reloads } = this._answers.note(report, {
+      orderId: this._normalOrderDetails.truckOrder?.id,
+      shipment: this._shipmentDetails,
+    });
+    if (delivered) for (const listener of [...this._deliveryListeners]) listener(delivered);
+    this._startReloads(reloads);
+    this.notifyListeners();
+  }
+
+  private _startReloads({ order, shipment, shipmentList }: ReloadsAfterAnswer): void {
+    if (order !== undefined) {
+      startLogged('Reloading the order after its change', () => this.fetchOrderNormalDetails(order));
+    }
+    if (shipment !== undefined) {
+      startLogged('Reloading the shipment after its change', () => this.fetchOrderShipmenDetails(shipment));
+    }
+    if (shipmentList) {
+      startLogged('Reloading the shipment list after a hand-over', () => this.fetchOrderShipmen({ page: 1 }));
+    }
   }
 
   /** Stores the in-zone flag; notifies only when it changes. */

@@ -1,8 +1,10 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
+import { outbox } from '@/logic/outbox/app_outbox';
 import { authMessages, serverMessageOf } from '@/logic/providers/auth_messages';
+import { sessionExpiry } from '@/logic/session/session_expiry';
+import { DRIVERS_TOPIC, signOutOfDevice, type SignOutOutcome } from '@/logic/session/sign_out';
 import { platform } from '@/platform/registry';
 import { ChangeNotifier } from '@/state/change_notifier';
-import { runDetached } from '@/utils/detached';
 import type { Tr } from '@/utils/helpers/localized';
 import { log } from '@/utils/log';
 import { JsonFields, expectInt, expectText, parseJson } from '@/utils/json';
@@ -11,8 +13,7 @@ import { RestTransportError } from '@/utils/services/rest_errors';
 import { restRequest } from '@/utils/services/rest_request';
 import type { DriverOrderProvider } from './driver_order_provider';
 
-/** The push topic every signed-in device listens to. */
-export const DRIVERS_TOPIC = 'drivers';
+export type { SignOutOutcome };
 
 /** The user type that opens the support screens instead of the driver home. */
 export const SUPPORT_USER_TYPE = 'support';
@@ -60,12 +61,6 @@ export type LogInHome = 'support' | 'driver';
 export type LogInOutcome =
   | { readonly ok: true; readonly message: string; readonly home: LogInHome }
   | { readonly ok: false; readonly message: string; readonly failure: unknown };
-
-/**
- * How a sign-out ended: the device has forgotten the user (the screen then
- * opens a fresh splash), or nothing was cleared and `error` says why.
- */
-export type SignOutOutcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
 
 /**
  * Signs a user in, and out again. The password is kept in memory only, in a private field
@@ -152,6 +147,9 @@ export class LogInProvider extends ChangeNotifier {
     await store.setString(PrefKeys.userName, answer.username);
     await store.setString(PrefKeys.supportPhoneNumber, answer.phoneNumber);
     await store.setInt(PrefKeys.branchId, answer.branchId);
+    // The courier's unsent changes: sent now if they are this user's, dropped (and logged) if not.
+    await outbox().onSignedIn(answer.id);
+    sessionExpiry().signedIn();
     return {
       ok: true,
       message: answer.message,
@@ -160,18 +158,13 @@ export class LogInProvider extends ChangeNotifier {
   }
 
   /**
-   * Forgets the signed-in user on this device: the whole store is cleared
-   * (the language too) and the push topic is left without waiting. What the
-   * app holds in memory stays until the next login.
+   * Forgets the signed-in user on this device (`signOutOfDevice`): the whole
+   * store is cleared (the language too), the unsent changes are kept for the
+   * next sign-in, and the push topic is left without waiting. What the app
+   * holds in memory stays until the next login.
    */
-  async signOut(): Promise<SignOutOutcome> {
-    try {
-      await preferenceStore().clear();
-    } catch (error) {
-      return { ok: false, error };
-    }
-    runDetached('Leaving the push topic', () => platform().push.unsubscribeFromTopic(DRIVERS_TOPIC));
-    return { ok: true };
+  signOut(): Promise<SignOutOutcome> {
+    return signOutOfDevice();
   }
 
   /**

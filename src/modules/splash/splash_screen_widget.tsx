@@ -1,6 +1,8 @@
 import React, { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { langProps } from '@/common_widgets/lang_props';
+import { LOGO_NAME } from '@/common_widgets/logo_name';
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { preferenceStore } from '@/config/preference_store';
 import { appColor } from '@/config/theme/light_theme';
@@ -17,6 +19,10 @@ export function SplashScreenWidget() {
     <ScreenContainer style={styles.fill} testID="splash-screen">
       <Image
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={LOGO_NAME}
+        {...langProps('en')}
         source={require('@assets/images/splash-screen-new.png')}
         resizeMode="contain"
         style={styles.image}

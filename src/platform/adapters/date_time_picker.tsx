@@ -11,7 +11,9 @@ function around(value: number, size: number): number {
 /**
  * Browser build: the browser has no time picker of the kind the phone shows,
  * so a small dialog stands in, with an hour (0–23) and a minute column that
- * go round, "OK" and "Cancel"; tapping outside cancels.
+ * go round, "OK" and "Cancel"; tapping outside cancels. The tap-outside
+ * area is a button too ("Cancel"), after the dialog in the reading and focus
+ * order and drawn beneath it, so the first thing reached is the hour column.
  */
 function TimePickerStandIn({ initial, labels, onConfirm, onCancel }: TimePickerProps) {
   const [hour, setHour] = useState(initial.hour);
@@ -19,12 +21,13 @@ function TimePickerStandIn({ initial, labels, onConfirm, onCancel }: TimePickerP
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
       <View style={styles.veil}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={labels.cancel} onPress={onCancel} />
         <View testID="time-picker" style={styles.box}>
           <View style={styles.columns}>
             <WheelColumn
               name={labels.hour}
               value={hour}
+              min={0}
+              max={23}
               increaseLabel={`${labels.increase} ${labels.hour}`}
               decreaseLabel={`${labels.decrease} ${labels.hour}`}
               onIncrease={() => setHour((h) => around(h + 1, 24))}
@@ -34,6 +37,8 @@ function TimePickerStandIn({ initial, labels, onConfirm, onCancel }: TimePickerP
             <WheelColumn
               name={labels.minute}
               value={minute}
+              min={0}
+              max={59}
               increaseLabel={`${labels.increase} ${labels.minute}`}
               decreaseLabel={`${labels.decrease} ${labels.minute}`}
               onIncrease={() => setMinute((m) => around(m + 1, 60))}
@@ -53,6 +58,12 @@ function TimePickerStandIn({ initial, labels, onConfirm, onCancel }: TimePickerP
             </Pressable>
           </View>
         </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={labels.cancel}
+          onPress={onCancel}
+          style={styles.tapOutside}
+        />
       </View>
     </Modal>
   );
@@ -64,7 +75,15 @@ export const dateTimePicker: DateTimePickerPort = {
 };
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  // Its own stacking layer, so the tap-outside button lies under the dialog and over the dimming.
+  veil: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    zIndex: 0,
+  },
+  tapOutside: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: -1 },
   box: { backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16, gap: 12, minWidth: 260 },
   // A clock reads hours then minutes from the left in either language.
   columns: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, direction: 'ltr' },

@@ -12,6 +12,9 @@ export interface WheelColumnProps {
   /** The column's spoken name, e.g. "Year". */
   name: string;
   value: number;
+  /** The column's range, told to the reader with the value. */
+  min?: number;
+  max?: number;
   /** Written under the arrows; the value in two digits unless told. */
   text?: string;
   increaseLabel: string;
@@ -21,49 +24,80 @@ export interface WheelColumnProps {
   onDecrease?: () => void;
 }
 
-/** One turning column: an arrow up, the value, an arrow down (each at least 48 points). */
+/** The browser's keys for a slider: up and right turn it on, down and left back. */
+const INCREASE_KEYS = new Set(['ArrowUp', 'ArrowRight']);
+const DECREASE_KEYS = new Set(['ArrowDown', 'ArrowLeft']);
+
+/**
+ * One turning column: an arrow up, the value, an arrow down (each at least 48
+ * points). The value is an adjustable control of its own, named by the
+ * column, with its value and range in `aria-*` props (read by the phone and
+ * the browser alike); the reader's increment and decrement turn it on the
+ * phone, the arrow keys in the browser (which has no such actions).
+ */
 export function WheelColumn({
   name,
   value,
+  min,
+  max,
   text,
   increaseLabel,
   decreaseLabel,
   onIncrease,
   onDecrease,
 }: WheelColumnProps) {
+  const turns = {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      const turn = INCREASE_KEYS.has(event.key)
+        ? onIncrease
+        : DECREASE_KEYS.has(event.key)
+          ? onDecrease
+          : undefined;
+      if (!turn) return;
+      event.preventDefault();
+      turn();
+    },
+  };
   return (
-    <View
-      style={styles.column}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={name}
-      accessibilityValue={{ text: text ?? String(value) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) => {
-        if (event.nativeEvent.actionName === 'increment') onIncrease?.();
-        else onDecrease?.();
-      }}
-    >
+    <View style={styles.column}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={increaseLabel}
-        accessibilityState={{ disabled: !onIncrease }}
+        aria-disabled={!onIncrease}
         disabled={!onIncrease}
         onPress={onIncrease}
         style={styles.arrow}
       >
-        <Ionicons name="chevron-up" size={24} color={onIncrease ? '#000000' : '#BDBDBD'} />
+        <Ionicons name="chevron-up" size={24} color={onIncrease ? '#000000' : '#BDBDBD'} aria-hidden />
       </Pressable>
-      <Text style={styles.value}>{text ?? two(value)}</Text>
+      <View
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={name}
+        aria-valuenow={value}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuetext={text ?? String(value)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(event) => {
+          if (event.nativeEvent.actionName === 'increment') onIncrease?.();
+          else onDecrease?.();
+        }}
+        tabIndex={0}
+        {...turns}
+        style={styles.valueBox}
+      >
+        <Text style={styles.value}>{text ?? two(value)}</Text>
+      </View>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={decreaseLabel}
-        accessibilityState={{ disabled: !onDecrease }}
+        aria-disabled={!onDecrease}
         disabled={!onDecrease}
         onPress={onDecrease}
         style={styles.arrow}
       >
-        <Ionicons name="chevron-down" size={24} color={onDecrease ? '#000000' : '#BDBDBD'} />
+        <Ionicons name="chevron-down" size={24} color={onDecrease ? '#000000' : '#BDBDBD'} aria-hidden />
       </Pressable>
     </View>
   );
@@ -115,10 +149,18 @@ export function DateWheelStandIn({ value, minimumDate, maximumDate, labels, onCh
     if (dayNumber(next) === dayNumber(value)) return undefined;
     return () => onChange(next);
   };
-  const column = (name: string, n: number, up: ReturnType<typeof step>, down: ReturnType<typeof step>) => (
+  const column = (
+    name: string,
+    n: number,
+    [min, max]: readonly [number, number],
+    up: ReturnType<typeof step>,
+    down: ReturnType<typeof step>,
+  ) => (
     <WheelColumn
       name={name}
       value={n}
+      min={min}
+      max={max}
       text={name === labels.year ? String(n) : undefined}
       increaseLabel={`${labels.increase} ${name}`}
       decreaseLabel={`${labels.decrease} ${name}`}
@@ -128,9 +170,21 @@ export function DateWheelStandIn({ value, minimumDate, maximumDate, labels, onCh
   );
   return (
     <View testID="date-wheel" style={styles.row}>
-      {column(labels.day, day, step(year, month, day + 1), step(year, month, day - 1))}
-      {column(labels.month, month + 1, step(year, month + 1, day), step(year, month - 1, day))}
-      {column(labels.year, year, step(year + 1, month, day), step(year - 1, month, day))}
+      {column(
+        labels.day,
+        day,
+        [1, daysIn(year, month)],
+        step(year, month, day + 1),
+        step(year, month, day - 1),
+      )}
+      {column(labels.month, month + 1, [1, 12], step(year, month + 1, day), step(year, month - 1, day))}
+      {column(
+        labels.year,
+        year,
+        [minimumDate.getFullYear(), maximumDate.getFullYear()],
+        step(year + 1, month, day),
+        step(year - 1, month, day),
+      )}
     </View>
   );
 }
@@ -139,5 +193,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   column: { alignItems: 'center', minWidth: 72 },
   arrow: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  valueBox: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   value: { fontSize: 22, fontWeight: '600', color: '#000000', paddingVertical: 4 },
 });

@@ -5,6 +5,7 @@ import { platform } from '@/platform/registry';
 import { log } from '@/utils/log';
 import { decodeBody } from './charset';
 import { RestConnectionError, RestRequestError, RestTimeoutError, RestTransportError } from './rest_errors';
+import { reportRefusedToken } from './token_refusals';
 
 export interface RestResponse {
   statusCode: number;
@@ -134,11 +135,15 @@ function classify(error: unknown): RestTransportError {
 }
 
 /**
- * The headers of one call: the shared map, the signed-in user's token as the
- * preference store holds it now (none once signed out), then the call's own.
+ * The headers of one call: the shared map, the signed-in user's token
+ * (`token`, as the preference store held it when the call began; none once
+ * signed out), then the call's own.
  */
-function requestHeaders(own: Record<string, string> | undefined, withBody: boolean): Record<string, string> {
-  const token = storedToken();
+function requestHeaders(
+  token: string | undefined,
+  own: Record<string, string> | undefined,
+  withBody: boolean,
+): Record<string, string> {
   const headers = {
     ...AppConstants.apiHeaders,
     ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
@@ -156,7 +161,8 @@ async function send(
 ): Promise<RestResponse> {
   const url = buildUrl(path, query);
   // Read once: every attempt of the call speaks for the same user.
-  const headers = requestHeaders(options.headers, body !== undefined);
+  const token = storedToken();
+  const headers = requestHeaders(token, options.headers, body !== undefined);
   for (let n = 1; ; n++) {
     // Without a network nothing is sent: the call fails at once, as one that cannot connect.
     if (n === 1 && transport.isOffline()) {
@@ -168,7 +174,11 @@ async function send(
         RetryPolicy.attemptTimeoutMs,
       );
       // Every answer to every caller passes here: the one place that reacts to
-      // a refused token (401 to a request that carried "Authorization").
+      // a refused token (401 to a request that carried "Authorization"). The
+      // caller still gets the answer as it came.
+      if (response.statusCode === 401 && token !== undefined) {
+        reportRefusedToken({ token, where: `${method} ${path}` });
+      }
       return response;
     } catch (error) {
       const failure = classify(error);
@@ -194,7 +204,12 @@ export class RestApiService {
     return send('GET', path, query, undefined, options);
   }
 
-  static post(path: string, body: string, query: Query = {}, options: RestOptions = {}): Promise<RestResponse> {
+  static post(
+    path: string,
+    body: string,
+    query: Query = {},
+    options: RestOptions = {},
+  ): Promise<RestResponse> {
     return send('POST', path, query, body, options);
   }
 

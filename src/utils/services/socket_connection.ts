@@ -9,6 +9,7 @@ import { io } from 'socket.io-client';
 
 import { socketMaySendToken } from '@/config/settings';
 import { log } from '@/utils/log';
+import { reportRefusedToken } from './token_refusals';
 
 /** The signed-in user a connection speaks for, as stored; every part is optional. */
 export interface SocketUser {
@@ -52,6 +53,15 @@ export interface SocketConnectionOptions {
 }
 
 type Listener = (...args: any[]) => void;
+
+/**
+ * What the server answers a handshake whose token it no longer takes: run
+ * out, or unknown to it (revoked, the account gone). It sends the first also
+ * to a connection that is open when its token runs out; the client then stops
+ * that socket without a "disconnect", so the message is the end of the
+ * connection.
+ */
+export const TOKEN_REFUSALS: readonly string[] = ['The token has expired', 'Unknown token'];
 
 /** Withdraws one handler; calling it again does nothing. */
 export type Unsubscribe = () => void;
@@ -120,7 +130,10 @@ export class SocketConnection {
     if (token && socketIdentity(options.user, options.url).token === undefined) {
       log.warn(`${label}: the login token was withheld from a socket address without TLS`);
     }
-    return new SocketConnection(create(options), label);
+    const connection = new SocketConnection(create(options), label);
+    const sent = socketIdentity(options.user, options.url).token;
+    if (sent !== undefined) connection._reportTokenRefusals(sent);
+    return connection;
   }
 
   get connected(): boolean {
@@ -217,6 +230,20 @@ export class SocketConnection {
     for (const listener of this._managerListeners) this._socket.io.off('error', listener);
     this._managerListeners.length = 0;
     this._socket.disconnect();
+  }
+
+  /**
+   * Reports a refusal of `token` (`TOKEN_REFUSALS`), at the handshake or
+   * while open, for the session holder; the handler goes with the others at
+   * `close`.
+   */
+  private _reportTokenRefusals(token: string): void {
+    this._socket.on('connect_error', (error: unknown) => {
+      const message = errorMessage(error);
+      if (!TOKEN_REFUSALS.includes(message)) return;
+      log.warn(`${this._label}: the server refused the login token (${message})`);
+      reportRefusedToken({ token, where: `${this._label}: ${message}` });
+    });
   }
 
   private _listen(event: string, listener: Listener): Unsubscribe {

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { hiddenFromReader } from '@/common_widgets/hidden_from_reader';
+import { langProps } from '@/common_widgets/lang_props';
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
 import { LightTheme } from '@/config/theme/light_theme';
 import { useIsEnglish, useTr } from '@/utils/helpers/localized';
@@ -17,11 +19,13 @@ export function CommonAppBarLocaleButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      // "English" stays English in the Arabic screen.
+      {...(english ? undefined : langProps('en'))}
       hitSlop={8}
       onPress={() => locale.switchLanguage()}
       style={[styles.chip, english ? { marginStart: 10, marginEnd: 10 } : { marginStart: 4, marginEnd: 4 }]}
     >
-      <Ionicons name="language" size={18} color={LightTheme.primaryColor} />
+      <Ionicons name="language" size={18} color={LightTheme.primaryColor} {...hiddenFromReader} />
       <Text style={styles.text}>{label}</Text>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { RoutePaths } from '@/config/routing/routes';
+import { langProps, type TextLanguage } from '@/common_widgets/lang_props';
 import { LightTheme } from '@/config/theme/light_theme';
 import { WalletProvider } from '@/logic/providers/wallet_provider';
 import { useRead } from '@/state/provider_registry';
@@ -19,11 +20,14 @@ const LABEL = 'Wallet';
 export function SettingsPill({
   label,
   accessibilityLabel,
+  lang,
   onPress,
   children,
 }: {
   label: string;
   accessibilityLabel?: string;
+  /** The label's language when it is the same in both (marked for the reader). */
+  lang?: TextLanguage;
   onPress: () => void;
   children?: React.ReactNode;
 }) {
@@ -32,6 +36,7 @@ export function SettingsPill({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
+      {...(lang ? langProps(lang) : undefined)}
       onPress={onPress}
       style={[styles.pill, { width: screen.w(50), height: screen.h(6) }]}
     >
@@ -50,7 +55,7 @@ export function WalletButton() {
     runDetached('Loading the wallet details', () => wallet.fetchWalletDetails());
     pushRoute(RoutePaths.wallet);
   };
-  return <SettingsPill label={LABEL} onPress={open} />;
+  return <SettingsPill label={LABEL} lang="en" onPress={open} />;
 }
 
 const styles = StyleSheet.create({

@@ -88,7 +88,7 @@ function pages(byPage: Record<string, Reply | ReturnType<typeof deferredReply>['
 }
 
 beforeEach(async () => {
-  await setUpApp({ prefs: { idDriver: 42 } });
+  await setUpApp({ prefs: { idDriver: 42, token: 'tok-42' } });
   rest = new FakeRest().install();
   socket = new SocketStates();
   orders = new DriverOrderProvider();

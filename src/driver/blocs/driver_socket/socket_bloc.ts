@@ -1,5 +1,6 @@
 import { PrefKeys, preferenceStore } from '@/config/preference_store';
 import { settings } from '@/config/settings';
+import { outbox } from '@/logic/outbox/app_outbox';
 import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import type { GeoPosition } from '@/platform/ports';
 import { platform } from '@/platform/registry';
@@ -221,6 +222,8 @@ export class DriverSocketBloc extends Bloc<SocketEvent, DriverSocketState> {
       this._lostSinceConnect = false;
       emit(new SocketConnectedState(reconnected));
       runDetached('DriverSocketBloc: the location report', () => this.getCurrentLoc());
+      // The server is there again: what the courier pressed meanwhile goes out now.
+      if (reconnected) runDetached('Sending the outbox', () => outbox().flush());
     });
     this.on(_SocketConnectErrorEvent, (event, emit) => emit(new SocketConnectErrorState(event.error)));
     this.on(_SocketConnectTimeoutEvent, (event, emit) => emit(new SocketConnectTimeoutState(event.data)));

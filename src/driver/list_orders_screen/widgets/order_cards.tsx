@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LightTheme } from '@/config/theme/light_theme';
 import { usePlaceName } from '@/driver/logic/place_names';
+import { OutboxWaitingNote } from '@/driver/order_detail/widgets/outbox_waiting_note';
 import type { GetAcceptedOrderModel } from '@/models/completed_order_model';
 import type { DriverOrder } from '@/models/driver_order';
 import type { GetOrderAvailableModel } from '@/models/get_order_available_model';
@@ -10,7 +11,20 @@ import type { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
 import { valueText } from '@/utils/format/value_text';
 import { useTr } from '@/utils/helpers/localized';
 import { useScreen } from '@/utils/helpers/screen_size';
-import { CardRow, CardTitle, ForwardArrow, leftToRight, MoneyText, MultiOrderMark } from './card_parts';
+import { contentLabel } from '@/common_widgets/content_label';
+import { readAsOne } from '@/common_widgets/read_as_one';
+import { spokenLabel } from '@/common_widgets/spoken_label';
+import {
+  CardRow,
+  CardTitle,
+  ForwardArrow,
+  leftToRight,
+  moneyLine,
+  MoneyText,
+  MultiOrderMark,
+  multiOrderText,
+  useWaitingLine,
+} from './card_parts';
 
 /** Where a shipment without a drop-off point is taken to be. */
 export const FALLBACK_DROP_OFF = { lat: '31.994103', long: '35.836411' } as const;
@@ -40,29 +54,38 @@ export const AvailableOrderCard = memo(function AvailableOrderCard({
   const number = `#${valueText(order.orderNumber)}`;
   const km = tr('KM', 'كم');
   const accept = tr('Accept', 'قبول');
+  const who =
+    order.typeNumber !== 0
+      ? `${tr('Customer Phone Number', 'رقم هاتف الزبون')}:  ${leftToRight(valueText(order.customerPhone))}`
+      : `${tr('Store name', 'أسم المتجر')}:  ${valueText(order.storeName)}`;
+  const type = `${tr('Order type', 'نوع الطلب')} : ${valueText(order.type)}`;
+  const pickUp = `distance Pick Up : ${distanceText(order.distancePickUp, km)}`;
+  const dropOff = `distance Drop Off : ${distanceText(order.distanceDropOff, km)}`;
+  const multi = order.children === true;
+  const label = spokenLabel([number, who, type, pickUp, multi && multiOrderText(tr), dropOff]);
+  // The card's texts are read as one, then its button; the button keeps its place at the title's end.
   return (
     <View style={styles.card} testID="available-order-card">
-      <View style={styles.head}>
-        <CardTitle text={number} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${accept} ${number}`}
-          onPress={() => onAccept(order)}
-          style={styles.accept}
-        >
-          <Text style={[styles.acceptText, { fontSize: screen.sp(10) }]}>{accept}</Text>
-        </Pressable>
+      <View {...readAsOne(label)} testID="available-order-text">
+        <View style={[styles.head, styles.offerHead]}>
+          <CardTitle text={number} />
+        </View>
+        <CardRow>{who}</CardRow>
+        <CardRow>{type}</CardRow>
+        {/* "distance Pick Up" and "distance Drop Off" are English in both languages. */}
+        <CardRow lang="en" end={multi ? <MultiOrderMark /> : undefined}>
+          {pickUp}
+        </CardRow>
+        <CardRow lang="en">{dropOff}</CardRow>
       </View>
-      <CardRow>
-        {order.typeNumber !== 0
-          ? `${tr('Customer Phone Number', 'رقم هاتف الزبون')}:  ${leftToRight(valueText(order.customerPhone))}`
-          : `${tr('Store name', 'أسم المتجر')}:  ${valueText(order.storeName)}`}
-      </CardRow>
-      <CardRow>{`${tr('Order type', 'نوع الطلب')} : ${valueText(order.type)}`}</CardRow>
-      <CardRow end={order.children === true ? <MultiOrderMark /> : undefined}>
-        {`distance Pick Up : ${distanceText(order.distancePickUp, km)}`}
-      </CardRow>
-      <CardRow>{`distance Drop Off : ${distanceText(order.distanceDropOff, km)}`}</CardRow>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${accept} ${number}`}
+        onPress={() => onAccept(order)}
+        style={[styles.accept, styles.acceptPlace]}
+      >
+        <Text style={[styles.acceptText, { fontSize: screen.sp(10) }]}>{accept}</Text>
+      </Pressable>
     </View>
   );
 });
@@ -80,9 +103,24 @@ export const DriverOrderCard = memo(function DriverOrderCard({
   const pickUp = usePlaceName(order.dropOffAddressLat, order.dropOffAddressLong);
   const dropOff = usePlaceName(order.lat, order.long);
   const handOver = handOverSet(order);
+  const customer = `${tr('Customer Name ', 'اسم الزبون ')}${valueText(order.name)}`;
+  const pickUpLine = `${tr('Pick Up Location .st', 'موقع التحميل ش.')} ${pickUp}`;
+  const fee = tr('Delevery', 'التوصيل');
+  const dropOffLine = `${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${dropOff}`;
+  const waiting = useWaitingLine('order', order.id);
+  // What the card shows, in its order.
+  const label = spokenLabel([
+    number,
+    handOver && customer,
+    pickUpLine,
+    moneyLine(tr, fee, valueText(order.deliveryFee)),
+    handOver && dropOffLine,
+    waiting,
+  ]);
   return (
     <Pressable
       accessibilityRole="button"
+      {...contentLabel(label)}
       accessibilityHint={tr('Opens the order', 'يفتح الطلب')}
       onPress={() => onOpen(order)}
       style={[styles.card, handOver ? styles.tall : null]}
@@ -92,18 +130,12 @@ export const DriverOrderCard = memo(function DriverOrderCard({
         <CardTitle text={number} />
         <ForwardArrow />
       </View>
-      {handOver ? (
-        <CardRow>{`${tr('Customer Name ', 'اسم الزبون ')}${valueText(order.name)}`}</CardRow>
-      ) : null}
-      <CardRow
-        pin
-        end={<MoneyText label={tr('Delevery', 'التوصيل')} amount={valueText(order.deliveryFee)} />}
-      >
-        {`${tr('Pick Up Location .st', 'موقع التحميل ش.')} ${pickUp}`}
+      {handOver ? <CardRow>{customer}</CardRow> : null}
+      <CardRow pin end={<MoneyText label={fee} amount={valueText(order.deliveryFee)} />}>
+        {pickUpLine}
       </CardRow>
-      {handOver ? (
-        <CardRow pin>{`${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${dropOff}`}</CardRow>
-      ) : null}
+      {handOver ? <CardRow pin>{dropOffLine}</CardRow> : null}
+      <OutboxWaitingNote kind="order" orderId={order.id} />
     </Pressable>
   );
 });
@@ -127,9 +159,25 @@ export const ShipmentOrderCard = memo(function ShipmentOrderCard({
     hasDropOff ? shipment.latDropOff : FALLBACK_DROP_OFF.lat,
     hasDropOff ? shipment.longDropOff : FALLBACK_DROP_OFF.long,
   );
+  const phone = `${tr('Customer Phone Number', 'رقم هاتف الزبون')} ${leftToRight(valueText(shipment.phoneNumber))}`;
+  const pickUpLine = `${tr('Pick Up Location .st', 'موقع التحميل ش.')} ${pickUp}`;
+  const total = tr('Total', 'المجموع');
+  const dropOffLine = `${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${dropOff}`;
+  const multi = twoLists && shipment.children === true;
+  const waiting = useWaitingLine('shipment', shipment.id);
+  const label = spokenLabel([
+    number,
+    phone,
+    pickUpLine,
+    moneyLine(tr, total, valueText(shipment.totalAmount)),
+    dropOffLine,
+    multi && multiOrderText(tr),
+    waiting,
+  ]);
   return (
     <Pressable
       accessibilityRole="button"
+      {...contentLabel(label)}
       accessibilityHint={tr('Opens the shipment', 'يفتح الشحنة')}
       onPress={() => onOpen(shipment)}
       style={[styles.card, styles.tall]}
@@ -139,16 +187,14 @@ export const ShipmentOrderCard = memo(function ShipmentOrderCard({
         <CardTitle text={number} />
         <ForwardArrow />
       </View>
-      <CardRow>{`${tr('Customer Phone Number', 'رقم هاتف الزبون')} ${leftToRight(valueText(shipment.phoneNumber))}`}</CardRow>
-      <CardRow
-        pin
-        end={<MoneyText label={tr('Total', 'المجموع')} amount={valueText(shipment.totalAmount)} />}
-      >
-        {`${tr('Pick Up Location .st', 'موقع التحميل ش.')} ${pickUp}`}
+      <CardRow>{phone}</CardRow>
+      <CardRow pin end={<MoneyText label={total} amount={valueText(shipment.totalAmount)} />}>
+        {pickUpLine}
       </CardRow>
-      <CardRow pin end={twoLists && shipment.children === true ? <MultiOrderMark /> : undefined}>
-        {`${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${dropOff}`}
+      <CardRow pin end={multi ? <MultiOrderMark /> : undefined}>
+        {dropOffLine}
       </CardRow>
+      <OutboxWaitingNote kind="shipment" orderId={shipment.id} />
     </Pressable>
   );
 });
@@ -160,17 +206,24 @@ export const CompletedOrderItem = memo(function CompletedOrderItem({
   order: GetAcceptedOrderModel;
 }) {
   const tr = useTr();
+  const number = `#${valueText(order.orderNumber)}`;
+  const customer = `${tr('Customer Name ', 'اسم الزبون ')}${valueText(order.branchName)}`;
+  const fee = tr('Delevery', 'التوصيل');
+  const dropOffLine = `${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${order.streetName ?? ''}`;
+  const label = spokenLabel([
+    number,
+    customer,
+    dropOffLine,
+    moneyLine(tr, fee, valueText(order.deliveryFee)),
+  ]);
   return (
-    <View style={styles.card} testID="completed-order-item">
+    <View style={styles.card} testID="completed-order-item" {...readAsOne(label)}>
       <View style={styles.titleRow}>
-        <CardTitle text={`#${valueText(order.orderNumber)}`} />
+        <CardTitle text={number} />
       </View>
-      <CardRow>{`${tr('Customer Name ', 'اسم الزبون ')}${valueText(order.branchName)}`}</CardRow>
-      <CardRow
-        pin
-        end={<MoneyText label={tr('Delevery', 'التوصيل')} amount={valueText(order.deliveryFee)} />}
-      >
-        {`${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${order.streetName ?? ''}`}
+      <CardRow>{customer}</CardRow>
+      <CardRow pin end={<MoneyText label={fee} amount={valueText(order.deliveryFee)} />}>
+        {dropOffLine}
       </CardRow>
     </View>
   );
@@ -185,14 +238,19 @@ export const CompletedShipmentItem = memo(function CompletedShipmentItem({
   twoLists: boolean;
 }) {
   const tr = useTr();
+  const number = `#${valueText(shipment.orderNumber)}`;
+  const phone = `${tr('Phone Number', 'رقم الهاتف')} ${leftToRight(valueText(shipment.phoneNumber))}`;
+  const dropOffLine = `${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${shipment.streetName ?? ''}`;
+  const multi = twoLists && shipment.children === true;
+  const label = spokenLabel([number, phone, dropOffLine, multi && multiOrderText(tr)]);
   return (
-    <View style={styles.card} testID="completed-shipment-item">
+    <View style={styles.card} testID="completed-shipment-item" {...readAsOne(label)}>
       <View style={styles.titleRow}>
-        <CardTitle text={`#${valueText(shipment.orderNumber)}`} />
+        <CardTitle text={number} />
       </View>
-      <CardRow>{`${tr('Phone Number', 'رقم الهاتف')} ${leftToRight(valueText(shipment.phoneNumber))}`}</CardRow>
-      <CardRow pin end={twoLists && shipment.children === true ? <MultiOrderMark /> : undefined}>
-        {`${tr('Drop Off Location .st', ' موقع التسليم ش.')} ${shipment.streetName ?? ''}`}
+      <CardRow>{phone}</CardRow>
+      <CardRow pin end={multi ? <MultiOrderMark /> : undefined}>
+        {dropOffLine}
       </CardRow>
     </View>
   );
@@ -214,4 +272,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   acceptText: { color: '#FFFFFF', fontWeight: '700' },
+  // The offer's title line is as tall as its button, which sits over the line's end.
+  offerHead: { minHeight: 48 },
+  acceptPlace: { position: 'absolute', top: 12, end: 16 },
 });

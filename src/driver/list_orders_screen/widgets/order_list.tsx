@@ -1,6 +1,7 @@
 import React, { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
 
+import { scrollRegion } from '@/common_widgets/scroll_region';
 import { LightTheme } from '@/config/theme/light_theme';
 import { EmptyListView, ListProgressBar, ListSeparator } from './empty_list_view';
 import { useEndOfScroll } from './end_of_scroll';
@@ -27,6 +28,7 @@ export function OrderList<T extends object>({
   onEnd,
   onRefresh,
   silentWhenEmpty = false,
+  regionLabel,
 }: {
   testID: string;
   data: readonly T[];
@@ -36,6 +38,8 @@ export function OrderList<T extends object>({
   onEnd?: () => void;
   onRefresh?: () => void;
   silentWhenEmpty?: boolean;
+  /** The list's name, for a list whose rows hold nothing to focus: the list itself then takes the focus (`scrollRegion`). */
+  regionLabel?: string;
 }) {
   const onScroll = useEndOfScroll(onEnd ?? NO_END);
   const refreshControl = useMemo(
@@ -49,6 +53,7 @@ export function OrderList<T extends object>({
   const empty = data.length === 0;
   return (
     <FlatList
+      {...(regionLabel !== undefined ? scrollRegion(regionLabel) : undefined)}
       testID={testID}
       data={data}
       extraData={rowsData}

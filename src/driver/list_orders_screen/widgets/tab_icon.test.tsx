@@ -26,7 +26,10 @@ describe('the tab icons on the phone', () => {
   });
 
   it.each(TABS)('"%s" has an image at 1x, 2x and 3x of its SVG’s own size', (tab) => {
-    const svg = readFileSync(join(IMAGES, basename((tabIconAssets[tab] as { testUri: string }).testUri)), 'utf8');
+    const svg = readFileSync(
+      join(IMAGES, basename((tabIconAssets[tab] as { testUri: string }).testUri)),
+      'utf8',
+    );
     const side = Number(/<svg[^>]* width="(\d+)"/.exec(svg)?.[1]);
     for (const [suffix, scale] of [
       ['', 1],

@@ -37,7 +37,12 @@ export function BodyOrderDetailsPage({ order, customerName }: BodyOrderDetailsPa
     pickUp: [truck?.pickUplocationlat, truck?.pickUplocationlong],
     delivery: [truck?.delievryLocationLat, truck?.delievryLocationLong],
   });
-  const actions = useStatusActions({ kind: 'order', orderId: truck?.id, reloadId: truck?.id });
+  const actions = useStatusActions({
+    kind: 'order',
+    orderId: truck?.id,
+    reloadId: truck?.id,
+    serverStatus: truck?.status,
+  });
 
   // An absent "hand_over" counts as a hand-over.
   const handOver = truck?.handOver !== 0;
@@ -104,8 +109,10 @@ export function BodyOrderDetailsPage({ order, customerName }: BodyOrderDetailsPa
       />
 
       <StatusControls
-        controls={statusControls('order', { status: truck?.status, handOver: truck?.handOver })}
+        controls={statusControls('order', { status: actions.status, handOver: truck?.handOver })}
         busy={actions.busy}
+        waiting={actions.waiting}
+        firstButton={actions.firstButton}
         onPress={actions.press}
       />
     </ScrollView>

@@ -10,14 +10,24 @@ export interface ButtonFinishOrderProps {
   action: () => void;
   /** A status change is in flight: a progress indicator stands in the button's place. */
   busy?: boolean;
+  /** The button itself, for the focus to be moved to it. */
+  buttonRef?: React.Ref<View>;
+  /** The progress indicator is one of several of the same change: the reader skips it. */
+  hiddenProgress?: boolean;
 }
 
 /** A wide rounded status button in the primary colour with white text. */
-export function ButtonFinishOrder({ text, action, busy = false }: ButtonFinishOrderProps) {
+export function ButtonFinishOrder({
+  text,
+  action,
+  busy = false,
+  buttonRef,
+  hiddenProgress = false,
+}: ButtonFinishOrderProps) {
   const tr = useTr();
   if (busy) {
     return (
-      <View style={styles.slot}>
+      <View style={styles.slot} aria-hidden={hiddenProgress || undefined}>
         <ActivityIndicator
           accessibilityLabel={tr(...OrderTexts.changingStatus)}
           testID="status-progress"
@@ -29,7 +39,13 @@ export function ButtonFinishOrder({ text, action, busy = false }: ButtonFinishOr
   }
   return (
     <View style={styles.slot}>
-      <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={action} style={styles.button}>
+      <Pressable
+        ref={buttonRef}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        onPress={action}
+        style={styles.button}
+      >
         <Text style={styles.text}>{text}</Text>
       </Pressable>
     </View>

@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { hiddenFromReader } from '@/common_widgets/hidden_from_reader';
+import { spokenLabel, WORD_GAP } from '@/common_widgets/spoken_label';
 import { LightTheme } from '@/config/theme/light_theme';
 import { TextColors } from '@/config/theme/text_colors';
 import { useTr } from '@/utils/helpers/localized';
@@ -31,22 +33,28 @@ export function ContainerShowAddressDetails({
 }: ContainerShowAddressDetailsProps) {
   const tr = useTr();
   const available = action !== undefined;
+  const shown = available ? address : (unavailableText ?? tr(...OrderTexts.locationNotAvailable));
+  const open = tr(...OrderTexts.open);
+  // Spoken as shown (the caption, then the address and "Open"); what "Open" does is the hint.
+  const spoken = `${label}: ${spokenLabel([shown, available && open])}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${tr(...OrderTexts.openOnMap)}`}
+      accessibilityLabel={spoken}
+      accessibilityHint={available ? tr(...OrderTexts.openOnMap) : undefined}
       accessibilityState={{ disabled: !available }}
       disabled={!available}
       onPress={action}
       style={styles.row}
     >
       <View style={styles.badge}>
-        <Ionicons name="location" size={20} color={LightTheme.tertiaryColor} />
+        <Ionicons name="location" size={20} color={LightTheme.tertiaryColor} {...hiddenFromReader} />
       </View>
       <Text style={[styles.address, !available && styles.unavailable]} numberOfLines={2}>
-        {available ? address : (unavailableText ?? tr(...OrderTexts.locationNotAvailable))}
+        {shown}
+        {WORD_GAP}
       </Text>
-      {available && <Text style={styles.open}>{tr(...OrderTexts.open)}</Text>}
+      {available && <Text style={styles.open}>{open}</Text>}
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { langProps, type TextLanguage } from '@/common_widgets/lang_props';
 import { LightTheme } from '@/config/theme/light_theme';
 
 /**
@@ -8,8 +9,12 @@ import { LightTheme } from '@/config/theme/light_theme';
  * text and stands at the start of the line, so a text in the other script
  * ("Order Details" in Arabic) keeps the inset instead of running to the far edge.
  */
-export function TextHint({ text }: { text: string }) {
-  return <Text style={styles.hint}>{text}</Text>;
+export function TextHint({ text, lang }: { text: string; lang?: TextLanguage }) {
+  return (
+    <Text {...(lang ? langProps(lang) : undefined)} style={styles.hint}>
+      {text}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

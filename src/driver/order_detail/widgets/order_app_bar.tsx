@@ -9,6 +9,7 @@ import { RoutePaths } from '@/utils/helpers/navigation';
 import { BackArrowButton } from '@/widgets/app_bar/back_arrow_button';
 import { OrderTexts } from '../order_texts';
 import type { PageRecordState } from './order_screen_hooks';
+import { RefusedChangeNotices } from './refused_change_notices';
 
 /** The top bar of the order screens: the back arrow (to the home when nothing is behind) and "Track Order". */
 export function OrderAppBar() {
@@ -32,6 +33,7 @@ export function OrderScreenFrame({ children, testID }: { children: React.ReactNo
   return (
     <ScreenContainer backgroundColor={LightTheme.tertiaryColor} testID={testID}>
       <OrderAppBar />
+      <RefusedChangeNotices />
       <View style={styles.content}>
         <PlaceNamesScope>{children}</PlaceNamesScope>
       </View>

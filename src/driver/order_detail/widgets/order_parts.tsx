@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -21,7 +22,7 @@ import { touchHeightPercent } from './order_card';
 function call(phone: unknown, tr: Tr): void {
   runDetached('Calling a number', async () => {
     const outcome = await Launch.launchURL(`tel://${valueText(phone)}`);
-    if (!outcome.ok) showSnackBarDialog(tr(...OrderTexts.cannotRedirect));
+    if (!outcome.ok) showSnackBarDialog(tr(...OrderTexts.cannotRedirect), 'en');
   });
 }
 
@@ -84,10 +85,23 @@ export function StatusText({ text, waiting = false }: { text: string; waiting?: 
   return <Text style={[styles.statusText, waiting && styles.waiting]}>{text}</Text>;
 }
 
+/** "Waiting for the network — will be sent": a change of the record waits in the outbox. */
+export function WaitingLine({ text }: { text: string }) {
+  return (
+    <View style={styles.waitingLine} testID="status-waiting">
+      <Ionicons name="time-outline" size={18} color={WAITING_COLOR} aria-hidden />
+      <Text style={styles.waitingText}>{text}</Text>
+    </View>
+  );
+}
+
 /** The small gap between two status buttons. */
 export function StatusGap() {
   return <View testID="status-gap" style={styles.gap} />;
 }
+
+/** The colour of what waits: the warehouse's confirmation, a change in the outbox (5.7:1 on white). */
+const WAITING_COLOR = '#1565C0';
 
 export const orderStyles = StyleSheet.create({
   content: { paddingBottom: 24 },
@@ -109,5 +123,14 @@ const styles = StyleSheet.create({
     color: LightTheme.quaternaryColor,
     marginVertical: 12,
   },
-  waiting: { color: '#1565C0' },
+  waiting: { color: WAITING_COLOR },
+  waitingLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    marginHorizontal: 16,
+    marginVertical: 8,
+  },
+  waitingText: { color: WAITING_COLOR, fontSize: 15, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
 });

@@ -73,9 +73,7 @@ export function useCreationPoints<K extends string>(
     result[key] = {
       point,
       address: addresses[key] ?? '',
-      open: point
-        ? () => runDetached('Opening the map', () => openOrderLocation(point))
-        : undefined,
+      open: point ? () => runDetached('Opening the map', () => openOrderLocation(point)) : undefined,
     };
   }
   return result;

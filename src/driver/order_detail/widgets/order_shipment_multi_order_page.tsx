@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DirectionIcon } from '@/common_widgets/direction_icon';
+import { spokenLabel, WORD_GAP } from '@/common_widgets/spoken_label';
 import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { LightTheme } from '@/config/theme/light_theme';
 import { TextColors } from '@/config/theme/text_colors';
@@ -34,23 +35,29 @@ interface ShipmentLineProps {
 function ShipmentLine({ record, onPress, opening, tinted = false }: ShipmentLineProps) {
   const tr = useTr();
   const number = `#${valueText(record.orderNumber)}`;
+  const phone = `${tr(...OrderTexts.phoneNumber)}: ${valueText(record.phoneNumber)}`;
+  const total = `${tr(...OrderTexts.total)} ${tr(...OrderTexts.egp)} ${valueText(record.totalAmount)}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tr(...OrderTexts.openOrder)} ${number}`}
+      // What the line shows; that it opens the order is the hint.
+      accessibilityLabel={spokenLabel([number, phone, total])}
+      accessibilityHint={tr(...OrderTexts.openOrder)}
       accessibilityState={{ busy: opening }}
       onPress={onPress}
       style={[styles.line, tinted && styles.tinted]}
     >
       <View style={styles.lineText}>
-        <Text style={styles.number}>{number}</Text>
+        <Text style={styles.number}>
+          {number}
+          {WORD_GAP}
+        </Text>
         <View style={styles.details}>
-          <Text
-            style={styles.detail}
-          >{`${tr(...OrderTexts.phoneNumber)}: ${valueText(record.phoneNumber)}`}</Text>
           <Text style={styles.detail}>
-            {`${tr(...OrderTexts.total)} ${tr(...OrderTexts.egp)} ${valueText(record.totalAmount)}`}
+            {phone}
+            {WORD_GAP}
           </Text>
+          <Text style={styles.detail}>{total}</Text>
         </View>
       </View>
       <View style={styles.badge}>

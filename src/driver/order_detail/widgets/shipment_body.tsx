@@ -48,7 +48,12 @@ export function ShipmentBody({ record, kind, refreshId }: ShipmentBodyProps) {
     dropOff: [record.latDropOff, record.longDropOff],
     warehouse: creation.hasWarehouse ? [record.warehouseLatitude, record.warehouseLongitude] : undefined,
   });
-  const actions = useStatusActions({ kind, orderId: record.id, reloadId: refreshId });
+  const actions = useStatusActions({
+    kind,
+    orderId: record.id,
+    reloadId: refreshId,
+    serverStatus: record.status,
+  });
   const confirmed = record.status === WAREHOUSE_CONFIRMED;
   const egp = tr(...OrderTexts.egp);
 
@@ -110,7 +115,8 @@ export function ShipmentBody({ record, kind, refreshId }: ShipmentBodyProps) {
         />
       </View>
 
-      <TextHint text={tr(...OrderTexts.orderDetails)} />
+      {/* "Order Details" is English in both languages. */}
+      <TextHint text={tr(...OrderTexts.orderDetails)} lang="en" />
       <ContainerShipmentDetails_
         text={creation.description}
         accessibilityLabel={tr(...OrderTexts.orderDetails)}
@@ -123,11 +129,13 @@ export function ShipmentBody({ record, kind, refreshId }: ShipmentBodyProps) {
 
       <StatusControls
         controls={statusControls(kind, {
-          status: record.status,
+          status: actions.status,
           type: record.type,
           statusOrder: record.statusOrder,
         })}
         busy={actions.busy}
+        waiting={actions.waiting}
+        firstButton={actions.firstButton}
         onPress={actions.press}
       />
     </ScrollView>

@@ -89,7 +89,7 @@ async function openSingle(fields: Record<string, unknown> = {}) {
 async function openChild(fields: Record<string, unknown> = {}, parentFields: Record<string, unknown> = {}) {
   await start(shipment({ id: 300, order_number: 9000, children: [child(fields)], ...parentFields }));
   await openPage('/order_shipment_multi_order', 'order-shipment-multi-order');
-  fireEvent.press(screen.getByRole('button', { name: 'Open order #9101' }));
+  fireEvent.press(screen.getByRole('button', { name: /^#9101, / }));
   await screen.findByTestId('multi-order-shipment-detail');
   await settle();
   scene.rest.requests.length = 0;
@@ -100,14 +100,14 @@ const BODIES = [
   ['child order', openChild],
 ] as const;
 
-function press(name: string) {
+function press(name: string | RegExp) {
   fireEvent.press(screen.getByRole('button', { name }));
 }
 
 /** Which location rows the body shows, by their captions. */
 function locationRows(): string[] {
   return ['Pick Up Location', 'Warehouse', 'Delivery Location'].filter(
-    (caption) => screen.queryByRole('button', { name: `${caption}: Show on the map` }) !== null,
+    (caption) => screen.queryByRole('button', { name: new RegExp(`^${caption}: `) }) !== null,
   );
 }
 
@@ -169,7 +169,7 @@ describe.each(BODIES)('the %s body', (body, open) => {
     await open({ type: 2, warehouse_latitude: 'unknown', warehouse_longitude: 'unknown' });
     expect(locationRows()).toEqual(['Pick Up Location', 'Warehouse']);
     expect(screen.getByText('The warehouse location is not known')).toBeTruthy();
-    press('Warehouse: Show on the map');
+    press(/^Warehouse: /);
     await settle();
     expect(scene.fake.fakeLocation.requests).toBe(0);
     expect(scene.fake.fakeGeocoder.calls.filter((point) => point.startsWith('31.9714'))).toEqual([]);
@@ -177,7 +177,7 @@ describe.each(BODIES)('the %s body', (body, open) => {
 
   it('the warehouse row opens the map on the warehouse point after the permission answer', async () => {
     await open({ type: 2, status: 0 });
-    press('Warehouse: Show on the map');
+    press(/^Warehouse: /);
     await screen.findByTestId('order-location-page');
     expect(scene.fake.fakeLocation.requests).toBe(1);
     expect(scene.fake.fakeMapView.last?.target).toEqual({ latitude: 31.9714, longitude: 35.9009 });
@@ -275,7 +275,9 @@ describe('sending a status', () => {
       press('I have received the order');
       await waitFor(() => expect(scene.rest.to('/api/order-status')).toHaveLength(1));
       expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
-      expect(screen.getAllByTestId('status-progress')).toHaveLength(2);
+      // One indicator per button; the reader meets the first only (the progress is announced once).
+      expect(screen.getAllByTestId('status-progress', { includeHiddenElements: true })).toHaveLength(2);
+      expect(screen.getAllByTestId('status-progress')).toHaveLength(1);
       await act(async () => change.release({ status: 201, body: '{}' }));
       await waitFor(() => expect(scene.rest.to(DETAILS)).toHaveLength(1));
       expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
@@ -302,7 +304,7 @@ describe('sending a status', () => {
     expect(scene.rest.to(LIST)).toHaveLength(0);
   });
 
-  it('a failed refresh after a change says so and keeps the screen usable', async () => {
+  it('a failed refresh after a change says so; the buttons follow the status the server took', async () => {
     await openSingle({ status: 0 });
     scene.rest.on('POST', '/api/order-status', { status: 200, body: '{}' });
     scene.rest.on('GET', DETAILS, { status: 503, body: 'down' });
@@ -310,7 +312,10 @@ describe('sending a status', () => {
     await waitFor(() =>
       expect(floatingMessage()).toBe('The order could not be reloaded. Please check your connection.'),
     );
-    expect(buttonsShown(STATUS_BUTTONS)).toEqual(['I reached my destination']);
+    expect(buttonsShown(STATUS_BUTTONS)).toEqual([
+      'I have received the order',
+      'I did not receive the request',
+    ]);
   });
 });
 
@@ -363,8 +368,8 @@ describe('the multi-order page', () => {
   });
 
   it.each([
-    ['the parent line', 'Open order #9000', 'order-shipment-detail', '# 300'],
-    ['the second child line', 'Open order #9102', 'multi-order-shipment-detail', '# 402'],
+    ['the parent line', /^#9000, /, 'order-shipment-detail', '# 300'],
+    ['the second child line', /^#9102, /, 'multi-order-shipment-detail', '# 402'],
   ])('%s loads the parent again and opens its page', async (_line, button, page, number) => {
     await start(PARENT);
     await openPage('/order_shipment_multi_order', 'order-shipment-multi-order');
@@ -378,7 +383,7 @@ describe('the multi-order page', () => {
     await start(PARENT);
     await openPage('/order_shipment_multi_order', 'order-shipment-multi-order');
     scene.rest.on('GET', DETAILS, { status: 500, body: '{}' });
-    press('Open order #9101');
+    press(/^#9101, /);
     await waitFor(() => expect(floatingMessage()).toBe('The order could not be opened. Please try again.'));
     expect(screen.queryByTestId('multi-order-shipment-detail')).toBeNull();
     expect(screen.getByTestId('order-shipment-multi-order')).toBeTruthy();
@@ -387,7 +392,7 @@ describe('the multi-order page', () => {
   it('a parent without "children" shows only its own line', async () => {
     await start(shipment({ id: 300, order_number: 9000 }));
     await openPage('/order_shipment_multi_order', 'order-shipment-multi-order');
-    expect(screen.getAllByRole('button', { name: /^Open order/ })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^#\d+, / })).toHaveLength(1);
   });
 
   it('a child looked up at a place the parent no longer has says so', async () => {
@@ -424,7 +429,7 @@ describe('the multi-order page', () => {
         parent: true,
       }),
     );
-    press('Open order #9101');
+    press(/^#9101, /);
     await screen.findByTestId('multi-order-shipment-detail');
     expect(screen.getByText('Waiting confirmation from warehouse')).toBeTruthy();
     expect(buttonsShown(STATUS_BUTTONS)).toEqual([]);
@@ -469,7 +474,8 @@ describe('shipment pages opened by their address (a browser reload)', () => {
       '/order_shipment_multi_order?id=300',
       'order-shipment-multi-order',
       '300',
-      '#9000',
+      // The line's number ends in the space that keeps it apart from the phone in the page's text.
+      '#9000 ',
     ],
     [
       'a child page',

@@ -82,6 +82,21 @@ describe('the form checks', () => {
   );
 });
 
+describe('the keyboard', () => {
+  it('the password\'s return key signs in as "Login" does, with the same checks', async () => {
+    await start();
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+      'Please enter a user name',
+      'Please enter a password',
+    ]);
+    fill('driver_s', 'driver123');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await screen.findByTestId('placeholder-MainDriverScreen');
+    expect(rest.requests.map((r) => r.query[0])).toEqual([['username', 'driver_s']]);
+  });
+});
+
 describe('a successful login', () => {
   it('sends the credentials and push token as the query, stores every key in order, signs later requests and opens the driver home', async () => {
     await start();
@@ -342,9 +357,9 @@ describe('the eye button', () => {
 
 describe('the language chip', () => {
   it.each([
-    ['en_US', 'العربية', 'عربي'],
-    ['ar_EG', 'English', 'En'],
-  ])('under %s is spoken as the language it opens (%s) and shows %s', async (localeName, spoken, shown) => {
+    ['en_US', 'عربي', 'عربي'],
+    ['ar_EG', 'En, English', 'En'],
+  ])('under %s is spoken as %s, beginning with what it shows (%s)', async (localeName, spoken, shown) => {
     await start({ localeName });
     const chip = screen.getByTestId('language-chip');
     expect(chip.props.accessibilityLabel).toBe(spoken);
@@ -356,11 +371,11 @@ describe('the language chip', () => {
     await start();
     expect(screen.getByRole('button', { name: 'Register' })).toBeTruthy();
     press('عربي');
-    expect(screen.getByRole('button', { name: 'En' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'En, English' })).toBeTruthy();
     expect(screen.getByLabelText('اسم المستخدم')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'دخول' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تسجيل مستخدم جديد' })).toBeTruthy();
-    press('En');
+    press('En, English');
     expect(screen.getByRole('button', { name: 'عربي' })).toBeTruthy();
     expect(screen.getByLabelText('User Name')).toBeTruthy();
     // No check has run yet, so switching shows no message.

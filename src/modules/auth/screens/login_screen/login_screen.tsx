@@ -1,11 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { ActionButton } from '@/common_widgets/action_button';
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { useFormController } from '@/common_widgets/form_controller';
+import { hiddenFromReader } from '@/common_widgets/hidden_from_reader';
 import { langProps } from '@/common_widgets/lang_props';
+import { LOGO_NAME } from '@/common_widgets/logo_name';
 import { VerticalSpacing } from '@/common_widgets/spacing';
 import { TextFormFieldCustomWidget } from '@/common_widgets/text_form_field_custom_widget';
 import { LocaleCubit } from '@/config/locale_cubit/locale_cubit';
@@ -20,6 +31,7 @@ import { showSnackBarDialog } from '@/common_widgets/snackbar_dialog';
 import { log } from '@/utils/log';
 import { useScreen } from '@/utils/helpers/screen_size';
 import { AuthenticationCubit } from '@/modules/auth/cubits/authentication/authentication_cubit';
+import { SessionExpiredNotice } from './session_expired_notice';
 
 /** Only the kind of a failure is logged, never the request (its address holds the password). */
 function logLoginFailure(error: unknown): void {
@@ -43,15 +55,15 @@ function LanguageChip() {
   return (
     <Pressable
       accessibilityRole="button"
-      // Spoken as the language it switches to, named in that language.
-      accessibilityLabel={english ? 'العربية' : 'English'}
+      // Spoken as it reads, in the language it switches to; "En" said in full after it.
+      accessibilityLabel={english ? label : `${label}, English`}
       {...langProps(english ? 'ar' : 'en')}
       hitSlop={8}
       onPress={() => locale.switchLanguage()}
       style={[styles.chip, { start: screen.w(5) }]}
       testID="language-chip"
     >
-      <Ionicons name="language" size={18} color={LightTheme.primaryColor} />
+      <Ionicons name="language" size={18} color={LightTheme.primaryColor} {...hiddenFromReader} />
       <Text style={styles.chipText}>{label}</Text>
     </Pressable>
   );
@@ -71,7 +83,7 @@ function PasswordEyeButton() {
       onPress={() => cubit.changeBool(!isHidden)}
       style={styles.eye}
     >
-      <Ionicons name={isHidden ? 'eye' : 'eye-off'} size={22} color={appColor(0)} />
+      <Ionicons name={isHidden ? 'eye' : 'eye-off'} size={22} color={appColor(0)} {...hiddenFromReader} />
     </Pressable>
   );
 }
@@ -85,6 +97,7 @@ export function LoginScreen() {
   const register = useRead(Register);
   const { isHidden } = useHolderState(useRead(AuthenticationCubit));
   const checked = useRef(false);
+  const passwordField = useRef<TextInput>(null);
 
   // Messages already shown are given again in a newly chosen language.
   useEffect(() => {
@@ -110,16 +123,24 @@ export function LoginScreen() {
       <KeyboardAvoidingView behavior="padding" style={styles.center}>
         <View style={[styles.card, { width: screen.w(88), maxHeight: screen.h(86) }]}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+            {/* The logo is the screen's title: it spells the app's name. */}
             <Image
               accessibilityIgnoresInvertColors
+              accessible
+              accessibilityRole="header"
+              accessibilityLabel={LOGO_NAME}
+              {...langProps('en')}
               source={require('@assets/images/velmo_driver_logo.png')}
               resizeMode="contain"
               style={[styles.logo, { height: screen.h(27) }]}
             />
+            <SessionExpiredNotice />
             <TextFormFieldCustomWidget
               form={form}
               label={tr('User Name', 'اسم المستخدم')}
               icon="person"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
               check={(text) => {
                 if (text === '') return tr('Please enter a user name', 'يرجى إدخال رقم أسم المستخدم');
                 login.setUserName(text);
@@ -132,6 +153,9 @@ export function LoginScreen() {
               label={tr('Password', 'كلمة المرور')}
               icon="key"
               hidden={isHidden}
+              inputRef={passwordField}
+              returnKeyType="go"
+              onSubmitEditing={submit}
               suffix={<PasswordEyeButton />}
               check={(text) => {
                 if (text === '') return tr('Please enter a password', 'يرجى إدخال رقم الرقم السري');

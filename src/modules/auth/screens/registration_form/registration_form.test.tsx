@@ -11,6 +11,8 @@ import { setUploadTimer } from '@/utils/services/multipart_upload';
 
 const FIELDS = { name: 'Name', email: 'Email', phone: 'Phone Number', card: 'Card Number' };
 const SLOTS = ['Card image', 'License image', 'Personal image'];
+/** The photo placeholder is drawn for the eye only, hidden from the reader. */
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 let fake: FakePlatform;
 let upload: FakeUpload;
@@ -103,6 +105,36 @@ describe('the form checks', () => {
     ]);
   });
 
+  it.each([
+    [
+      'en_US',
+      FIELDS,
+      [
+        'Please enter a name',
+        'Please enter a email',
+        'Please enter a phone number',
+        'Please enter a card number',
+      ],
+    ],
+    [
+      'ar_EG',
+      { name: 'الاسم', email: 'البريد الإلكتروني', phone: 'رقم الهاتف', card: 'رقم البطاقة' },
+      ['يرجى إدخال اسم', 'يرجى إدخال رقم البريد الإلكتروني', 'يرجى إدخال رقم هاتف', 'يرجى إدخال رقم البطاقة'],
+    ],
+  ])(
+    "under %s each message is also its field's own, said when the field is reached, until its text changes",
+    async (localeName, fields, messages) => {
+      await openForm({ localeName });
+      const hints = () =>
+        Object.values(fields).map((label) => screen.getByLabelText(label).props.accessibilityHint);
+      expect(hints()).toEqual([undefined, undefined, undefined, undefined]);
+      press(localeName === 'ar_EG' ? 'إرسال' : 'Send');
+      expect(hints()).toEqual(messages);
+      fireEvent.changeText(screen.getByLabelText(fields.email), 'ali@example.com');
+      expect(hints()).toEqual([messages[0], undefined, messages[2], messages[3]]);
+    },
+  );
+
   it('speaks Arabic in Arabic', async () => {
     await openForm({ localeName: 'ar_EG' });
     expect(screen.getByText('سجل التسجيل')).toBeTruthy();
@@ -130,7 +162,7 @@ describe('the form checks', () => {
 describe('the photo rows', () => {
   it('opens the source dialog, shows the picked photo, and the delete button brings the placeholder back', async () => {
     await openForm();
-    expect(screen.getByTestId('photo-placeholder-1')).toBeTruthy();
+    expect(screen.getByTestId('photo-placeholder-1', HIDDEN_TOO)).toBeTruthy();
     press('Add image: Card image');
     expect(screen.getByRole('button', { name: 'gallery' })).toBeTruthy();
     fake.fakeImagePicker.answers.push(FakeImagePicker.image('card.jpg'));
@@ -139,10 +171,10 @@ describe('the photo rows', () => {
     const preview = await screen.findByTestId('photo-preview-1');
     expect(preview.props.source).toEqual({ uri: 'blob:test/card.jpg' });
     expect(fake.fakeImagePicker.calls).toEqual(['camera']);
-    expect(screen.getByTestId('photo-placeholder-2')).toBeTruthy();
+    expect(screen.getByTestId('photo-placeholder-2', HIDDEN_TOO)).toBeTruthy();
 
     press('Remove the photo: Card image');
-    expect(screen.getByTestId('photo-placeholder-1')).toBeTruthy();
+    expect(screen.getByTestId('photo-placeholder-1', HIDDEN_TOO)).toBeTruthy();
     expect(screen.queryByTestId('photo-preview-1')).toBeNull();
   });
 
@@ -195,7 +227,8 @@ describe('sending the application', () => {
     // The next visit starts empty.
     pressRegister();
     expect(screen.getByLabelText(FIELDS.name).props.value).toBe('');
-    for (const slot of [1, 2, 3]) expect(screen.getByTestId(`photo-placeholder-${slot}`)).toBeTruthy();
+    for (const slot of [1, 2, 3])
+      expect(screen.getByTestId(`photo-placeholder-${slot}`, HIDDEN_TOO)).toBeTruthy();
   });
 
   it.each([

@@ -1,8 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
 
 import { ActionButton } from '@/common_widgets/action_button';
+import { hiddenFromReader } from '@/common_widgets/hidden_from_reader';
 import { ScreenContainer } from '@/common_widgets/screen_container';
 import { useFormController, type FormController } from '@/common_widgets/form_controller';
 import { VerticalSpacing } from '@/common_widgets/spacing';
@@ -42,13 +52,19 @@ function PhotoRow({ slot, onAdd }: { slot: ImageSlot; onAdd: () => void }) {
           onPress={onAdd}
           style={styles.addButton}
         >
-          <Ionicons name="camera-outline" size={18} color={appColor(0)} />
+          <Ionicons name="camera-outline" size={18} color={appColor(0)} {...hiddenFromReader} />
           <Text style={[styles.addText, { fontSize: screen.sp(10) }]}>{tr('Add image', 'إضافة صورة')}</Text>
         </Pressable>
       </View>
       <View style={[styles.photoBox, { height: screen.h(12), width: screen.w(38) }]}>
         {path === '' ? (
-          <Ionicons testID={`photo-placeholder-${slot}`} name="camera" size={36} color="#9E9E9E" />
+          <Ionicons
+            testID={`photo-placeholder-${slot}`}
+            name="camera"
+            size={36}
+            color="#9E9E9E"
+            {...hiddenFromReader}
+          />
         ) : (
           <>
             <Image
@@ -73,10 +89,17 @@ function PhotoRow({ slot, onAdd }: { slot: ImageSlot; onAdd: () => void }) {
   );
 }
 
-/** The four text fields; each check hands its value to the model, as the form's only binding. */
+/**
+ * The four text fields; each check hands its value to the model, as the
+ * form's only binding. The keyboard's return key moves on to the next field;
+ * on the last it closes the keyboard (the photos come next).
+ */
 function TextFields({ form }: { form: FormController }) {
   const tr = useTr();
   const register = useProvider(Register);
+  const email = useRef<TextInput>(null);
+  const phone = useRef<TextInput>(null);
+  const card = useRef<TextInput>(null);
   const required = (message: string, accept: (value: string) => void) => (text: string) => {
     if (text === '') return message;
     accept(text);
@@ -88,6 +111,8 @@ function TextFields({ form }: { form: FormController }) {
         form={form}
         label={tr('Name', 'الاسم')}
         icon="person"
+        returnKeyType="next"
+        onSubmitEditing={() => email.current?.focus()}
         check={required(tr('Please enter a name', 'يرجى إدخال اسم'), (v) => register.setName(v))}
       />
       <VerticalSpacing n={1.5} />
@@ -96,6 +121,9 @@ function TextFields({ form }: { form: FormController }) {
         form={form}
         label={tr('Email', 'البريد الإلكتروني')}
         icon="mail"
+        inputRef={email}
+        returnKeyType="next"
+        onSubmitEditing={() => phone.current?.focus()}
         check={required(tr('Please enter a email', 'يرجى إدخال رقم البريد الإلكتروني'), (v) =>
           register.setEmail(v),
         )}
@@ -106,6 +134,9 @@ function TextFields({ form }: { form: FormController }) {
         label={tr('Phone Number', 'رقم الهاتف')}
         icon="call"
         numeric
+        inputRef={phone}
+        returnKeyType="next"
+        onSubmitEditing={() => card.current?.focus()}
         check={required(tr('Please enter a phone number', 'يرجى إدخال رقم هاتف'), (v) =>
           register.setPhoneNumber(v),
         )}
@@ -116,6 +147,8 @@ function TextFields({ form }: { form: FormController }) {
         label={tr('Card Number', 'رقم البطاقة')}
         icon="card"
         numeric
+        inputRef={card}
+        returnKeyType="done"
         check={required(tr('Please enter a card number', 'يرجى إدخال رقم البطاقة'), (v) =>
           register.setCardNumber(v),
         )}
@@ -146,7 +179,8 @@ export function RegistrationForm() {
       .userRegister(tr)
       .then((outcome) => {
         if (outcome === undefined || !open.current) return;
-        showSnackBarDialog(outcome.message);
+        // The accepted application's message is English in both languages.
+        showSnackBarDialog(outcome.message, outcome.done ? 'en' : undefined);
         if (outcome.done) goBack();
       })
       .catch((error: unknown) => log.warn('The registration did not complete', error));
