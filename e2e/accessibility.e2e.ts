@@ -167,11 +167,11 @@ const SCREENS: readonly ScreenCase[] = [
     open: async (page) => {
       // The customer of order 102 has written first; the driver answers.
       const roomId = await customerRoom(page, 102);
-      await consoleCommand('chat-message', { room: Number(roomId), as: 'driver', message: 'A message to read' });
+      await consoleCommand('chat-message', { room: Number(roomId), as: 'driver', message: 'Read this aloud' });
       await page.goto(`/instant_chat?roomId=${roomId}`);
       const messages = page.getByTestId('chat-messages');
       await expect(messages.getByText('Please call me when you arrive.', { exact: false })).toBeVisible();
-      await expect(messages.getByText('A message to read', { exact: false }).first()).toBeVisible();
+      await expect(messages.getByText('Read this aloud', { exact: false }).first()).toBeVisible();
     },
   },
   ...(['new', 'opened', 'done'] as const).map(

@@ -85,12 +85,12 @@ test('a driver chats with the customer of an order: text, a picture from the fil
 
   // A text, sent with the voice button once something is typed.
   await expect(page.getByRole('button', { name: 'Record a voice note' })).toBeVisible();
-  await page.getByLabel('Message').fill('On my way');
+  await page.getByLabel('Message', { exact: true }).fill('On my way');
   await page.getByRole('button', { name: 'Send' }).click();
   const sent = page.getByText('On my way', { exact: true });
   await expect(sent).toBeVisible();
   await expect(page.getByText(/^(1[0-2]|[1-9]):[0-5]\d (AM|PM)$/).first()).toBeVisible();
-  await expect(page.getByLabel('Message')).toHaveValue('');
+  await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
 
   // The delete question says what "Yes" does, and opens with the focus on "No".
   await page.getByRole('button', { name: 'Delete the conversation' }).click();
@@ -216,11 +216,11 @@ test('a text written offline waits in the chat, waits still after a restart, and
   const waiting = page.getByRole('article', { name: `You, Waiting to send: ${text}` });
 
   await context.setOffline(true);
-  await page.getByLabel('Message').fill(text);
+  await page.getByLabel('Message', { exact: true }).fill(text);
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(waiting).toBeVisible();
   await expect(waiting.getByText('Waiting to send')).toBeVisible();
-  await expect(page.getByLabel('Message')).toHaveValue('');
+  await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
 
   // The app starts again, still without a network: the text is still there, waiting.
   await serveTheAppOffline(context);

@@ -1,3 +1,5 @@
+import { PrefKeys } from '@/config/preference_store';
+import { signOutOfDevice } from '@/logic/session/sign_out';
 import { overrideSettings } from '@/config/settings';
 import { ChatHistoryProvider } from '@/logic/providers/chat_history_provider';
 import { ChatProvider } from '@/logic/providers/chat_provider';
@@ -97,6 +99,16 @@ describe('a text written without a network', () => {
     // Another room, another writer: none of theirs.
     expect(restarted.pendingIn('4', 7)).toEqual([]);
     expect(restarted.pendingIn('3', 8)).toEqual([]);
+    restarted.dispose();
+  });
+
+  it('outlives a sign-out: the store is cleared, the text is written back and shown again', async () => {
+    fake.fakeConnectivity.setOnline(false);
+    await tapSend('still waiting');
+    expect(await signOutOfDevice()).toEqual({ ok: true });
+    expect(fake.prefs.getString(PrefKeys.token)).toBeUndefined();
+    const restarted = new ChatTextQueue();
+    expect(restarted.pendingIn('3', 7).map((t) => t.text)).toEqual(['still waiting']);
     restarted.dispose();
   });
 

@@ -8,6 +8,7 @@ import type { SocketConnection, Unsubscribe } from '@/utils/services/socket_conn
 import { ChatExchange, type Confirmation } from './chat_exchange';
 import { ChatTextStorage, type PendingText } from './chat_text_storage';
 import { newClientId } from './client_id';
+import { keepAcrossSignOut } from '@/logic/session/sign_out';
 
 /** Where confirmed messages go (the chat's history). */
 export interface ChatList {
@@ -66,6 +67,7 @@ function isIn(text: PendingText, roomId: string, userId: number): boolean {
 export class ChatTextQueue extends ChangeNotifier {
   private _texts: readonly PendingText[] | undefined;
   private _link: RoomLink | undefined;
+  private readonly _forget: () => void;
   private _sending: { clientId: string; controller: AbortController } | undefined;
   private readonly _waiters = new Map<string, (outcome: TextOutcome) => void>();
   private readonly _sentListeners = new Set<(text: PendingText) => void>();
@@ -86,6 +88,8 @@ export class ChatTextQueue extends ChangeNotifier {
     this._now = options.now ?? (() => new Date());
     this._newId = options.newId ?? newClientId;
     this._afterConfirm = options.afterConfirm ?? (() => {});
+    // Signing out clears every key: the texts not sent yet are written back.
+    this._forget = keepAcrossSignOut(() => this.rewrite());
   }
 
   /** Every pending text, oldest first (read from the store at the first use). */
@@ -185,6 +189,7 @@ export class ChatTextQueue extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this._forget();
     this._link = undefined;
     this._sending?.controller.abort();
     for (const clientId of [...this._waiters.keys()]) this._settle(clientId, { kind: 'waiting' });
