@@ -7,6 +7,7 @@ import { PrefKeys, preferenceStore } from '@/config/preference_store';
 import type { PreferenceStore } from '@/platform/ports';
 import { field, jsonRecord, parseJson, stringifyJson } from '@/utils/json';
 import { log } from '@/utils/log';
+import { StoredList } from '@/utils/services/stored_list';
 
 /** `waiting`: not confirmed yet, sent when the room's connection is up; `failed`: the server refused it. */
 export type PendingState = 'waiting' | 'failed';
@@ -97,21 +98,9 @@ export function decodePending(stored: string | undefined): PendingText[] {
   return texts;
 }
 
-/** The pending texts under their preference key; read synchronously, written one write after another. */
-export class ChatTextStorage {
-  private _tail: Promise<void> = Promise.resolve();
-
-  constructor(private readonly _store: () => PreferenceStore = preferenceStore) {}
-
-  load(): PendingText[] {
-    return decodePending(this._store().getString(PrefKeys.chatTexts));
-  }
-
-  /** Stores the texts as they are at the call, after every earlier write; rejects when this write failed. */
-  save(texts: readonly PendingText[]): Promise<void> {
-    const stored = encodePending(texts);
-    const write = this._tail.then(() => this._store().setString(PrefKeys.chatTexts, stored));
-    this._tail = write.catch(() => {});
-    return write;
+/** The pending texts under their preference key, oldest first; written in order. */
+export class ChatTextStorage extends StoredList<PendingText> {
+  constructor(store: () => PreferenceStore = preferenceStore) {
+    super(PrefKeys.chatTexts, { encode: encodePending, decode: decodePending }, store);
   }
 }
