@@ -229,7 +229,8 @@ test('a text written offline waits in the chat, waits still after a restart, and
   await expect(waiting).toBeVisible();
 
   // The network is back: the text goes, once, and becomes an ordinary sent message.
-  await context.unrouteAll();
+  // A handler still answering a request when the routes go would fail the test with "Route is already handled".
+  await context.unrouteAll({ behavior: 'ignoreErrors' });
   await context.setOffline(false);
   await expect(page.getByText('Waiting to send')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText(text, { exact: true })).toHaveCount(1);
