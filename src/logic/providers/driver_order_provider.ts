@@ -2,12 +2,7 @@ import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { storedDriverId } from '@/config/preference_store';
 import { outbox as appOutbox } from '@/logic/outbox/app_outbox';
 import type { OrderRef } from '@/logic/outbox/outbox_entry';
-import {
-  OrderChangeAnswers,
-  type ReloadsAfterAnswer,
-  type RefusedChange,
-} from '@/logic/outbox/order_change_answers';
-import type { OutboxReport } from '@/logic/outbox/outbox_outcomes';
+import { OrderChangeAnswers, type RefusedChange } from '@/logic/outbox/order_change_answers';
 import type { OutboxProvider } from '@/logic/outbox/outbox_provider';
 import { outboxCallOf } from '@/logic/outbox/status_sender';
 import { DriverOrderDetailsModel } from '@/models/driver_order_details_model';
@@ -16,6 +11,7 @@ import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
 import { ChangeNotifier } from '@/state/change_notifier';
 import { expectElement, parseJson } from '@/utils/json';
+import { runDetached } from '@/utils/detached';
 import { RequestSequence } from '@/utils/services/request_sequence';
 import type { RestOutcome } from '@/utils/services/rest_request';
 import {
@@ -26,7 +22,6 @@ import {
   orderDetailsCall,
   shipmentDetailsCall,
   shipmentPageCall,
-  startLogged,
   statusChangeCall,
   withDriver,
   type DriverQuery,
@@ -39,6 +34,7 @@ import {
   statusChangeOutcomeOf,
   type StatusChangeOutcome,
 } from './driver_order_outcomes';
+import { followChangeAnswer } from './order_change_follower';
 import { ShownRecords, type ShownKind } from './shown_order_records';
 
 /**
@@ -82,7 +78,9 @@ export class DriverOrderProvider extends ChangeNotifier {
     storedDriverId();
     this._outbox = outbox;
     // Lives as long as the process, as the outbox does.
-    outbox.onReport((report) => this._followAnswer(report));
+    outbox.onReport((report) =>
+      followChangeAnswer(this, this._answers, report, [...this._deliveryListeners]),
+    );
   }
 
   /**
@@ -184,7 +182,7 @@ export class DriverOrderProvider extends ChangeNotifier {
   ): Promise<OrderAcceptOutcome> {
     this.notifyListeners();
     const outcome = await withDriver((query) => acceptOfferCall(orderId, typeNumber, query));
-    if (outcome.ok) startLogged('Reloading the available orders', () => this.fetchOrderAvailable());
+    if (outcome.ok) runDetached('Reloading the available orders', () => this.fetchOrderAvailable());
     this.notifyListeners();
     return outcome.ok ? { ok: true, message: ORDER_ACCEPTED_MESSAGE } : outcome;
   }
@@ -324,29 +322,6 @@ export class DriverOrderProvider extends ChangeNotifier {
     if (this._shown.has('shipment') && shipmentId !== undefined)
       reloads.push(this.fetchOrderShipmenDetails(shipmentId));
     return Promise.all(reloads);
-  }
-
-  /** Every answer to a change of the outbox (see `OrderChangeAnswers`). */
-  private _followAnswer(report: OutboxReport): void {
-    const { delivered, reloads } = this._answers.note(report, {
-      orderId: this._normalOrderDetails.truckOrder?.id,
-      shipment: this._shipmentDetails,
-    });
-    if (delivered) for (const listener of [...this._deliveryListeners]) listener(delivered);
-    this._startReloads(reloads);
-    this.notifyListeners();
-  }
-
-  private _startReloads({ order, shipment, shipmentList }: ReloadsAfterAnswer): void {
-    if (order !== undefined) {
-      startLogged('Reloading the order after its change', () => this.fetchOrderNormalDetails(order));
-    }
-    if (shipment !== undefined) {
-      startLogged('Reloading the shipment after its change', () => this.fetchOrderShipmenDetails(shipment));
-    }
-    if (shipmentList) {
-      startLogged('Reloading the shipment list after a hand-over', () => this.fetchOrderShipmen({ page: 1 }));
-    }
   }
 
   /** Stores the in-zone flag; notifies only when it changes. */

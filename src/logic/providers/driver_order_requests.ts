@@ -9,12 +9,10 @@ import { GetOrderAvailableModel } from '@/models/get_order_available_model';
 import { ShipmentMyOrderModel } from '@/models/shipment_my_order_model';
 import { currentLanguageCode } from '@/config/locale_cubit/locale_cubit';
 import { storedDriverId } from '@/config/preference_store';
-import { runDetached } from '@/utils/detached';
 import { valueText } from '@/utils/format/value_text';
 import { JsonFields, expectBool, expectListOf, stringifyJson } from '@/utils/json';
 import { RequestFailedError } from '@/utils/services/request_failures';
 import type { Query } from '@/utils/services/rest_api_service';
-import { log } from '@/utils/log';
 import {
   decodeData,
   restOutcome,
@@ -45,13 +43,6 @@ export async function withDriver<T>(call: (query: DriverQuery) => OutcomeCall<T>
   return restOutcome(built);
 }
 
-/** Starts an operation nobody waits for; its failed outcome is logged. */
-export function startLogged(label: string, operation: () => Promise<RestOutcome<unknown>>): void {
-  runDetached(label, async () => {
-    const outcome = await operation();
-    if (!outcome.ok) log.warn(`${label} failed`, outcome.error);
-  });
-}
 
 /**
  * GET `/api/order-available`. The body is decoded before the status is

@@ -20,7 +20,6 @@ import { runDetached } from '@/utils/detached';
 import { useTr } from '@/utils/helpers/localized';
 import { goBack, RoutePaths } from '@/utils/helpers/navigation';
 import { log } from '@/utils/log';
-import type { RestOutcome } from '@/utils/services/rest_request';
 import { OrderTexts } from '../order_texts';
 import { statusAnnouncement } from './status_announcements';
 
@@ -106,8 +105,8 @@ export function useStatusActions({
       if (text !== undefined) announce(text);
       // A hand-over kept for later reloads the lists when it is sent (the order model does).
       if (button.then === 'reloadShipmentsAndClose' && !kept) {
-        startLogged('Reloading the shipment list', () => provider.fetchOrderShipmen({ page: 1 }));
-        startLogged('Reloading the delivered shipment', () => provider.fetchOrderShipmenDetails(reloadId));
+        runDetached('Reloading the shipment list', () => provider.fetchOrderShipmen({ page: 1 }));
+        runDetached('Reloading the delivered shipment', () => provider.fetchOrderShipmenDetails(reloadId));
       }
       if (mounted.current) goBack(RoutePaths.driver);
     },
@@ -222,12 +221,4 @@ function useStatusAnnouncements(
     // The buttons of the new status are drawn by now.
     focusForReader(firstButton.current);
   }, [busy, status, waiting, tr, leaving, firstButton]);
-}
-
-/** Starts a reload nobody waits for; its failed outcome is logged. */
-function startLogged(label: string, reload: () => Promise<RestOutcome<unknown>>): void {
-  runDetached(label, async () => {
-    const outcome = await reload();
-    if (!outcome.ok) log.warn(`${label} failed`, outcome.error);
-  });
 }
